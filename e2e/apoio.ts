@@ -1,0 +1,223 @@
+// What every browser test shares: one Chromium per file, a fresh context per
+// test, the stand-in server's test controls and a few app-level helpers.
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { ARGUMENTOS_CHROMIUM, RAIZ } from './processos.mjs';
+
+export const CHAVE_URL = 'zelvano_api_base_url';
+export const CHAVE_TOKEN = 'zelvano_token';
+export const SENHA_DEMO = process.env.ZELVANO_SENHA_DEMO ?? 'zelvano123';
+
+export const USUARIOS = {
+  admin: { email: 'ana.souza@zelvano.com.br' },
+  tecnico: { email: 'carlos.lima@zelvano.com.br' },
+  cliente: { email: 'beatriz@padariaboavista.com.br' },
+} as const;
+
+export const VIEWPORT = { width: 412, height: 915 };
+const PASTA_RESULTADOS = join(RAIZ, 'test-results');
+
+export const appUrl = () => inject('appUrl');
+export const apiUrl = () => inject('apiUrl');
+
+// ---- stand-in server controls ----
+
+export interface Requisicao {
+  metodo: string;
+  caminho: string;
+  query: unknown;
+  cabecalhos: Record<string, string | string[] | undefined>;
+  corpo: unknown;
+}
+
+export interface Falha {
+  caminho: string;
+  metodo?: string;
+  status?: number;
+  corpo?: unknown;
+  html500?: boolean;
+  atrasoMs?: number;
+  derrubar?: boolean;
+  vezes?: number;
+}
+
+async function controle(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
+  const resposta = await fetch(new URL(caminho, inject('servidorUrl')), {
+    method: metodo,
+    headers: corpo === undefined ? undefined : { 'Content-Type': 'application/json' },
+    body: corpo === undefined ? undefined : JSON.stringify(corpo),
+  });
+  if (!resposta.ok) {
+    throw new Error(
+      `${metodo} ${caminho} no servidor de demonstração: HTTP ${resposta.status} ${await resposta.text()}`,
+    );
+  }
+  return resposta;
+}
+
+export const servidor = {
+  async reset(): Promise<void> {
+    await controle('POST', '/__teste/reset');
+  },
+  async requisicoes(): Promise<Requisicao[]> {
+    return (await controle('GET', '/__teste/requisicoes')).json();
+  },
+  async limparRequisicoes(): Promise<void> {
+    await controle('DELETE', '/__teste/requisicoes');
+  },
+  async falhar(falha: Falha): Promise<void> {
+    await controle('POST', '/__teste/falhas', falha);
+  },
+  async limparFalhas(): Promise<void> {
+    await controle('DELETE', '/__teste/falhas');
+  },
+  /** Revokes the tokens of one user (or of everyone): the next request with them gets 401. */
+  async revogarTokens(email?: string): Promise<void> {
+    await controle('POST', '/__teste/revogar-tokens', email === undefined ? {} : { email });
+  },
+};
+
+/** The logged requests of one method and path (the path after the API prefix, e.g. "/auth/login"). */
+export async function requisicoes(metodo: string, caminho: string): Promise<Requisicao[]> {
+  return (await servidor.requisicoes()).filter(
+    (r) => r.metodo.toUpperCase() === metodo.toUpperCase() && r.caminho === caminho,
+  );
+}
+
+export function cabecalho(requisicao: Requisicao, nome: string): string | undefined {
+  const alvo = nome.toLowerCase();
+  for (const [chave, valor] of Object.entries(requisicao.cabecalhos ?? {})) {
+    if (chave.toLowerCase() === alvo) return Array.isArray(valor) ? valor.join(', ') : valor;
+  }
+  return undefined;
+}
+
+/** The logged body as a JSON value (the log may keep it parsed or as text). */
+export function corpoJson(requisicao: Requisicao): unknown {
+  return typeof requisicao.corpo === 'string' ? JSON.parse(requisicao.corpo) : requisicao.corpo;
+}
+
+// ---- browser ----
+
+let navegador: Browser | undefined;
+const contextosAbertos: BrowserContext[] = [];
+
+/**
+ * Registers the hooks of a browser-test file: Chromium launched once for the
+ * file, the stand-in server reset before each test, every context closed after it.
+ */
+export function prepararNavegador(): void {
+  beforeAll(async () => {
+    navegador = await chromium.launch({
+      executablePath: inject('chromiumPath'),
+      headless: true,
+      args: ARGUMENTOS_CHROMIUM,
+    });
+  });
+  afterAll(async () => {
+    await navegador?.close();
+    navegador = undefined;
+  });
+  beforeEach(async () => {
+    await servidor.reset();
+  });
+  afterEach(async () => {
+    await Promise.all(contextosAbertos.splice(0).map((c) => c.close()));
+  });
+}
+
+export interface OpcoesPagina {
+  /** Server base URL preset in the app's preferences (only when none is stored yet). Default: the stand-in server. */
+  baseUrl?: string;
+}
+
+/** A fresh context (phone viewport, empty storage, base URL preset) and its page, not navigated yet. */
+export async function novaPagina({ baseUrl = apiUrl() }: OpcoesPagina = {}): Promise<Page> {
+  if (!navegador) throw new Error('prepararNavegador() não foi chamado neste arquivo de teste');
+  const contexto = await navegador.newContext({
+    viewport: VIEWPORT,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+  });
+  contextosAbertos.push(contexto);
+  contexto.setDefaultTimeout(10_000);
+  // Only when absent, so an address saved on the settings screen survives reloads.
+  await contexto.addInitScript(
+    ({ chave, url }) => {
+      try {
+        if (window.localStorage.getItem(chave) === null) window.localStorage.setItem(chave, url);
+      } catch {
+        // documents without storage (about:blank)
+      }
+    },
+    { chave: CHAVE_URL, url: baseUrl },
+  );
+  const pagina = await contexto.newPage();
+  pagina.on('pageerror', (erro) => console.error(`[página] ${erro.stack ?? erro.message}`));
+  return pagina;
+}
+
+/** A fresh context whose page has opened the app (cold start). */
+export async function abrirApp(opcoes: OpcoesPagina = {}): Promise<Page> {
+  const pagina = await novaPagina(opcoes);
+  await pagina.goto(appUrl());
+  return pagina;
+}
+
+// ---- the app ----
+
+/** The router's location, e.g. "#/login". */
+export function localizacao(pagina: Page): string {
+  return new URL(pagina.url()).hash;
+}
+
+export async function esperarLocalizacao(pagina: Page, hash: string): Promise<void> {
+  await expect.poll(() => localizacao(pagina), { timeout: 10_000 }).toBe(hash);
+}
+
+export function botaoEntrar(pagina: Page): Locator {
+  return pagina.getByRole('button', { name: 'Entrar', exact: true });
+}
+
+/** The title in the app bar of the screen in front (a dashboard or a pushed page). */
+export function tituloDaBarra(pagina: Page, titulo: string): Locator {
+  return pagina.locator('header').getByText(titulo, { exact: true });
+}
+
+/** Fills the sign-in screen and presses "Entrar". */
+export async function entrar(pagina: Page, email: string, senha: string = SENHA_DEMO): Promise<void> {
+  await pagina.getByLabel('E-mail').fill(email);
+  await pagina.getByLabel('Senha').fill(senha);
+  await botaoEntrar(pagina).click();
+}
+
+export async function abrirMenu(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Open navigation menu' }).click();
+}
+
+export async function lerArmazenamento(pagina: Page): Promise<Record<string, string>> {
+  return pagina.evaluate(() => {
+    const itens: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const chave = window.localStorage.key(i);
+      if (chave !== null) itens[chave] = window.localStorage.getItem(chave) ?? '';
+    }
+    return itens;
+  });
+}
+
+export async function lerItem(pagina: Page, chave: string): Promise<string | null> {
+  return pagina.evaluate((c) => window.localStorage.getItem(c), chave);
+}
+
+/** Saves a screenshot (animations off, fonts loaded) to test-results/<nome>.png for a person to look at. */
+export async function salvarTela(pagina: Page, nome: string): Promise<void> {
+  await mkdir(PASTA_RESULTADOS, { recursive: true });
+  await pagina.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  await pagina.screenshot({ path: join(PASTA_RESULTADOS, `${nome}.png`), animations: 'disabled' });
+}

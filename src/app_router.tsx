@@ -1,0 +1,84 @@
+import { Suspense, lazy, useEffect, useRef } from 'react';
+import { HashRouter, MemoryRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
+import Box from '@mui/material/Box';
+import { useEstadoAuth } from './core/auth/auth_controller';
+import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
+import { rootNavigatorKey } from './core/navegacao/navegador';
+import { registrarTelasGlobais } from './shared/telas_globais';
+import { LoginScreen } from './features/auth/login_screen';
+
+const AdminDashboardScreen = lazy(() =>
+  import('./features/tecnico').then((m) => ({ default: m.AdminDashboardScreen })),
+);
+const TecnicoDashboardScreen = lazy(() =>
+  import('./features/tecnico').then((m) => ({ default: m.TecnicoDashboardScreen })),
+);
+const ClienteDashboardScreen = lazy(() =>
+  import('./features/cliente').then((m) => ({ default: m.ClienteDashboardScreen })),
+);
+
+registrarTelasGlobais({
+  CalendarioScreen: lazy(() => import('./features/tecnico').then((m) => ({ default: m.CalendarioScreen }))),
+  AssistenteScreen: lazy(() => import('./features/assistente').then((m) => ({ default: m.AssistenteScreen }))),
+  PerfilScreen: lazy(() => import('./features/perfil').then((m) => ({ default: m.PerfilScreen }))),
+  ConfiguracaoEmpresaScreen: lazy(() =>
+    import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),
+  ),
+});
+
+/**
+ * Runs the redirect on every navigation and on every change of the sign-in state. A change of location
+ * takes every page pushed on top of the old one with it.
+ */
+function Redirecionador() {
+  const estado = useEstadoAuth();
+  const { pathname } = useLocation();
+  const anterior = useRef(pathname);
+  useEffect(() => {
+    if (anterior.current !== pathname) {
+      anterior.current = pathname;
+      rootNavigatorKey.current.limpar();
+    }
+  }, [pathname]);
+  const destino = destinoDoRedirecionamento(estado, pathname);
+  if (destino !== null && destino !== pathname) return <Navigate to={destino} replace />;
+  return (
+    <Suspense fallback={null}>
+      <Outlet />
+    </Suspense>
+  );
+}
+
+export const rotas: RouteObject[] = [
+  {
+    element: <Redirecionador />,
+    children: [
+      { path: '/', element: <Box sx={{ width: 0, height: 0 }} /> },
+      { path: '/login', element: <LoginScreen /> },
+      { path: '/admin', element: <AdminDashboardScreen /> },
+      { path: '/tecnico', element: <TecnicoDashboardScreen /> },
+      { path: '/cliente', element: <ClienteDashboardScreen /> },
+      { path: '*', element: <Box sx={{ width: 0, height: 0 }} /> },
+    ],
+  },
+];
+
+function Rotas() {
+  return useRoutes(rotas);
+}
+
+/** The router of the five locations; tests start it in memory at a given location. */
+export function AppRouter({ memoria }: { memoria?: string }) {
+  if (memoria !== undefined) {
+    return (
+      <MemoryRouter initialEntries={[memoria]}>
+        <Rotas />
+      </MemoryRouter>
+    );
+  }
+  return (
+    <HashRouter>
+      <Rotas />
+    </HashRouter>
+  );
+}

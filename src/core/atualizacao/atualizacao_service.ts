@@ -1,0 +1,11 @@
+import type { RootNavigatorKey } from '../navegacao/navegador';
+
+/** Checks the server for a newer version of the app. */
+export class AtualizacaoService {
+  static readonly instance = new AtualizacaoService();
+
+  private constructor() {}
+
+  /** The automatic check after the first frame; silent on every error. */
+  async verificarEAvisar(_navigatorKey: RootNavigatorKey): Promise<void> {}
+}

@@ -1,0 +1,119 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useStore } from 'zustand';
+import type { Usuario } from '../models/usuario';
+import { PushNotificationsService } from '../push/push_notifications_service';
+import { HomeWidgetService } from '../widgets/home_widget_service';
+import { authRepositoryProvider, type AuthRepository } from './auth_repository';
+import { ESTADO_INICIAL, comCarregando, comErro, comValor, type EstadoAuth } from './estado_auth';
+
+export type { EstadoAuth };
+
+/** Who is signed in. */
+export class AuthController {
+  readonly store: StoreApi<EstadoAuth> = createStore<EstadoAuth>(() => ESTADO_INICIAL);
+  /** Bumped by every sign-in, sign-out and restore: an answer of an older one is dropped. */
+  private geracao = 0;
+
+  constructor(private readonly repo: AuthRepository) {
+    void this.build();
+  }
+
+  get estado(): EstadoAuth {
+    return this.store.getState();
+  }
+
+  private definir(estado: EstadoAuth): void {
+    this.store.setState(estado, true);
+  }
+
+  private seguir(usuario: Usuario): void {
+    void PushNotificationsService.instance.registrarTokenAtual().catch(() => undefined);
+    if (usuario.isTecnico) {
+      void HomeWidgetService.instance.sincronizar().catch(() => undefined);
+      void HomeWidgetService.instance.agendarAtualizacaoPeriodica().catch(() => undefined);
+    }
+  }
+
+  /** Restores the sign-in from the stored token. */
+  private async build(): Promise<void> {
+    const g = ++this.geracao;
+    try {
+      const usuario = await this.repo.usuarioAtual();
+      if (g !== this.geracao) return;
+      if (usuario) this.seguir(usuario);
+      this.definir(comValor(usuario));
+    } catch (e) {
+      if (g === this.geracao) this.definir(comErro(this.estado, e));
+    }
+  }
+
+  /** Never fails: a failure becomes the error state. */
+  async login(email: string, password: string): Promise<void> {
+    const g = ++this.geracao;
+    this.definir(comCarregando(this.estado));
+    try {
+      const usuario = await this.repo.login(email, password);
+      if (g !== this.geracao) return;
+      this.definir(comValor(usuario));
+      this.seguir(usuario);
+    } catch (e) {
+      if (g === this.geracao) this.definir(comErro(this.estado, e));
+    }
+  }
+
+  /** Always ends signed out locally; a failure of the server call propagates afterwards. */
+  async logout(): Promise<void> {
+    ++this.geracao;
+    let falha: { erro: unknown } | undefined;
+    try {
+      await this.repo.logout();
+    } catch (e) {
+      falha = { erro: e };
+    }
+    try {
+      await HomeWidgetService.instance.cancelarAtualizacaoPeriodica();
+    } catch (e) {
+      falha ??= { erro: e };
+    }
+    this.definir(comValor(null));
+    if (falha) throw falha.erro;
+  }
+
+  /** Reloads the current user; failures propagate and leave the state as it was. */
+  async recarregar(): Promise<void> {
+    const g = this.geracao;
+    const usuario = await this.repo.usuarioAtual();
+    if (g === this.geracao) this.definir(comValor(usuario));
+  }
+
+  /** Runs the restore again, keeping the previous value while it loads. */
+  invalidar(): void {
+    this.definir(comCarregando(this.estado));
+    void this.build();
+  }
+}
+
+let controlador: AuthController | undefined;
+
+export const authControllerProvider = {
+  ler(): AuthController {
+    controlador ??= new AuthController(authRepositoryProvider.ler());
+    return controlador;
+  },
+  invalidar(): void {
+    authControllerProvider.ler().invalidar();
+  },
+  /** Tests start every case with a new controller. */
+  descartar(): void {
+    controlador = undefined;
+  },
+};
+
+export function useEstadoAuth(): EstadoAuth {
+  return useStore(authControllerProvider.ler().store);
+}
+
+/** The signed-in user, none while loading from scratch, after an error without a user, or signed out. */
+export function useUsuarioAtual(): Usuario | null {
+  return useEstadoAuth().valor;
+}

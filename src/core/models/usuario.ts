@@ -1,0 +1,40 @@
+import { dadosOuCorpo, exigirInteiro, exigirObjeto, exigirTexto, type JsonObjeto } from '../json';
+
+export type TipoUsuario = 'admin' | 'colaborador' | 'cliente';
+
+/** The signed-in user. */
+export class Usuario {
+  constructor(
+    readonly id: number,
+    readonly nome: string,
+    readonly email: string,
+    readonly tipo: string,
+    readonly isSuperAdmin: boolean,
+  ) {}
+
+  /** Accepts the bare user object and the one wrapped in "data". */
+  static fromJson(json: unknown): Usuario {
+    const obj = exigirObjeto(dadosOuCorpo(exigirObjeto(json, 'usuário')), 'usuário');
+    const chaveNome = obj.name === undefined || obj.name === null ? 'nome' : 'name';
+    return new Usuario(
+      exigirInteiro(obj, 'id'),
+      exigirTexto(obj, chaveNome),
+      exigirTexto(obj, 'email'),
+      exigirTexto(obj, 'tipo'),
+      (obj as JsonObjeto).is_super_admin === true,
+    );
+  }
+
+  get isAdmin(): boolean {
+    return this.tipo === 'admin';
+  }
+
+  /** Staff: administrators and technicians. */
+  get isTecnico(): boolean {
+    return this.tipo === 'admin' || this.tipo === 'colaborador';
+  }
+
+  get isCliente(): boolean {
+    return this.tipo === 'cliente';
+  }
+}

@@ -1,0 +1,163 @@
+import type { ReactNode } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo';
+
+export interface Entrada {
+  readonly id: number;
+  readonly tipo: TipoEntrada;
+  readonly conteudo: ReactNode;
+  /** Back, a tap outside or Escape close it; a dialog that must be answered sets this false. */
+  readonly dispensavel: boolean;
+  resolver: (valor: unknown) => void;
+}
+
+interface EstadoPilha {
+  entradas: readonly Entrada[];
+}
+
+const CHAVE_HISTORICO = 'zelvanoEntrada';
+
+function idNoHistorico(): number | undefined {
+  const estado: unknown = typeof history !== 'undefined' ? history.state : undefined;
+  if (estado && typeof estado === 'object' && CHAVE_HISTORICO in estado) {
+    return (estado as Record<string, number>)[CHAVE_HISTORICO];
+  }
+  return undefined;
+}
+
+/**
+ * The root navigator: every screen that is not one of the router's locations is pushed here, above the
+ * location, and so are bottom sheets and dialogs. Each entry resolves the promise of whoever opened it,
+ * with its result or with undefined when dismissed. Each entry also has a browser-history entry, so the
+ * browser's back (and the phone's back button) pops the top entry.
+ */
+export class Navegador {
+  readonly store: StoreApi<EstadoPilha> = createStore<EstadoPilha>(() => ({ entradas: [] }));
+  private proximoId = 1;
+  private popsIgnorados = 0;
+  private escutandoHistorico = false;
+
+  get entradas(): readonly Entrada[] {
+    return this.store.getState().entradas;
+  }
+
+  private definir(entradas: readonly Entrada[]): void {
+    this.store.setState({ entradas });
+  }
+
+  /** Starts following the browser's back; returns the function that stops it. */
+  escutarHistorico(): () => void {
+    if (typeof window === 'undefined') return () => undefined;
+    this.escutandoHistorico = true;
+    const aoVoltar = () => {
+      if (this.popsIgnorados > 0) {
+        this.popsIgnorados--;
+        return;
+      }
+      const topo = this.entradas.at(-1);
+      if (!topo) return;
+      if (idNoHistorico() === topo.id) return;
+      if (!topo.dispensavel) {
+        history.pushState({ ...(history.state as object), [CHAVE_HISTORICO]: topo.id }, '');
+        return;
+      }
+      this.remover(topo, undefined, false);
+    };
+    window.addEventListener('popstate', aoVoltar);
+    return () => {
+      window.removeEventListener('popstate', aoVoltar);
+      this.escutandoHistorico = false;
+    };
+  }
+
+  private abrir<T>(tipo: TipoEntrada, conteudo: ReactNode, dispensavel: boolean): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entrada: Entrada = {
+        id: this.proximoId++,
+        tipo,
+        conteudo,
+        dispensavel,
+        resolver: resolve as (v: unknown) => void,
+      };
+      if (this.escutandoHistorico) {
+        history.pushState({ ...(history.state as object), [CHAVE_HISTORICO]: entrada.id }, '');
+      }
+      this.definir([...this.entradas, entrada]);
+    });
+  }
+
+  private remover(entrada: Entrada, resultado: unknown, mexerNoHistorico = true): void {
+    if (!this.entradas.includes(entrada)) return;
+    this.definir(this.entradas.filter((e) => e !== entrada));
+    if (mexerNoHistorico && this.escutandoHistorico && idNoHistorico() === entrada.id) {
+      this.popsIgnorados++;
+      history.back();
+    }
+    entrada.resolver(resultado);
+  }
+
+  /** Pushes a full page; resolves to what it pops with, or undefined when dismissed. */
+  push<T = unknown>(pagina: ReactNode): Promise<T | undefined> {
+    return this.abrir<T>('pagina', pagina, true);
+  }
+
+  /** Closes the top entry with a result. */
+  pop(resultado?: unknown): boolean {
+    const topo = this.entradas.at(-1);
+    if (!topo) return false;
+    this.remover(topo, resultado);
+    return true;
+  }
+
+  /** Closes one given entry (a sheet or dialog closing itself). */
+  fechar(id: number, resultado?: unknown): void {
+    const entrada = this.entradas.find((e) => e.id === id);
+    if (entrada) this.remover(entrada, resultado);
+  }
+
+  /** Replaces the top page; whoever awaited it gets the new page's result. */
+  replace(pagina: ReactNode): void {
+    const topo = this.entradas.at(-1);
+    if (!topo) {
+      void this.push(pagina);
+      return;
+    }
+    const nova: Entrada = { ...topo, id: this.proximoId++, tipo: 'pagina', conteudo: pagina, dispensavel: true };
+    if (this.escutandoHistorico && idNoHistorico() === topo.id) {
+      history.replaceState({ ...(history.state as object), [CHAVE_HISTORICO]: nova.id }, '');
+    }
+    this.definir([...this.entradas.slice(0, -1), nova]);
+  }
+
+  mostrarDialogo<T = unknown>(conteudo: ReactNode, opcoes: { dispensavel?: boolean } = {}): Promise<T | undefined> {
+    return this.abrir<T>('dialogo', conteudo, opcoes.dispensavel ?? true);
+  }
+
+  mostrarBottomSheet<T = unknown>(conteudo: ReactNode, opcoes: { dispensavel?: boolean } = {}): Promise<T | undefined> {
+    return this.abrir<T>('sheet', conteudo, opcoes.dispensavel ?? true);
+  }
+
+  /** The back button: pops the top entry when it may be dismissed. True when the app handled it. */
+  voltar(): boolean {
+    const topo = this.entradas.at(-1);
+    if (!topo) return false;
+    if (topo.dispensavel) this.remover(topo, undefined);
+    return true;
+  }
+
+  /** Removes every entry (the router changed location); each opener gets undefined. */
+  limpar(): void {
+    const entradas = this.entradas;
+    if (entradas.length === 0) return;
+    this.definir([]);
+    for (const e of entradas) e.resolver(undefined);
+  }
+}
+
+export interface RootNavigatorKey {
+  readonly current: Navegador;
+}
+
+/** The handle of the root navigator, for services outside React (push taps, widget clicks, dialogs). */
+export const rootNavigatorKey: RootNavigatorKey = { current: new Navegador() };

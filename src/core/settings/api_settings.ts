@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core';
+import { plataforma } from '../../platform/plataforma';
+
+export const CHAVE_BASE_URL = 'zelvano_api_base_url';
+export const PORTA_PADRAO = 8081;
+export const CAMINHO_API = '/newzelvano/public/api/v1';
+/** How the Android emulator reaches the development machine. */
+const HOST_EMULADOR = '10.0.2.2';
+
+/** The development host: the emulator's alias on a phone, the page's own host name in a browser. */
+export function hostPadrao(): string {
+  if (Capacitor.isNativePlatform()) return HOST_EMULADOR;
+  return (typeof location !== 'undefined' && location.hostname) || 'localhost';
+}
+
+/** The built-in development address. */
+export function urlPadrao(host = hostPadrao()): string {
+  return `http://${host}:${PORTA_PADRAO}${CAMINHO_API}`;
+}
+
+export const ApiSettings = {
+  async lerUrl(): Promise<string> {
+    return (await plataforma().preferencias.ler(CHAVE_BASE_URL)) ?? urlPadrao();
+  },
+  async salvarUrl(url: string): Promise<void> {
+    await plataforma().preferencias.gravar(CHAVE_BASE_URL, url.trim());
+  },
+};

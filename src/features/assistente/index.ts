@@ -1,0 +1,1 @@
+export { AssistenteScreen } from './assistente_screen';

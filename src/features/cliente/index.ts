@@ -1,0 +1,3 @@
+export { ClienteDashboardScreen } from './cliente_dashboard_screen';
+export { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
+export { EquipamentosScreen } from './equipamentos_screen';

@@ -1,0 +1,3 @@
+export { ChamadoDetalheScreen } from './chamado_detalhe_screen';
+export { AtendimentoDetalheScreen } from './atendimento_detalhe_screen';
+export { VisitaDetalheScreen } from './visita_detalhe_screen';

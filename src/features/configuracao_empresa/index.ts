@@ -1,0 +1,1 @@
+export { ConfiguracaoEmpresaScreen } from './configuracao_empresa_screen';

@@ -1,0 +1,1 @@
+export { DiagnosticoScreen } from './diagnostico_screen';

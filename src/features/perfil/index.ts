@@ -1,0 +1,1 @@
+export { PerfilScreen } from './perfil_screen';

@@ -1,0 +1,45 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { App } from '@capacitor/app';
+import type { ArmazenamentoSeguro } from './armazenamento_seguro';
+import type { Preferencias } from './preferencias';
+import type { BotaoVoltar } from './botao_voltar';
+
+export const preferenciasCapacitor: Preferencias = {
+  async ler(chave) {
+    return (await Preferences.get({ key: chave })).value;
+  },
+  async gravar(chave, valor) {
+    await Preferences.set({ key: chave, value: valor });
+  },
+  async remover(chave) {
+    await Preferences.remove({ key: chave });
+  },
+};
+
+/** Keystore-backed storage; a store that can no longer be decrypted is reset instead of failing. */
+export const armazenamentoSeguroCapacitor: ArmazenamentoSeguro = {
+  async ler(chave) {
+    try {
+      return await SecureStorage.getItem(chave);
+    } catch {
+      await SecureStorage.removeItem(chave).catch(() => undefined);
+      return null;
+    }
+  },
+  async gravar(chave, valor) {
+    await SecureStorage.setItem(chave, valor);
+  },
+  async remover(chave) {
+    await SecureStorage.removeItem(chave);
+  },
+};
+
+export const botaoVoltarCapacitor: BotaoVoltar = {
+  escutar(aoVoltar) {
+    const ouvinte = App.addListener('backButton', () => {
+      if (!aoVoltar()) void App.exitApp();
+    });
+    return () => void ouvinte.then((o) => o.remove());
+  },
+};

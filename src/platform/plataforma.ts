@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import type { ArmazenamentoSeguro } from './armazenamento_seguro';
+import type { Preferencias } from './preferencias';
+import type { BotaoVoltar } from './botao_voltar';
+import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar };
+
+/** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
+export interface Plataforma {
+  nativa: boolean;
+  armazenamentoSeguro: ArmazenamentoSeguro;
+  preferencias: Preferencias;
+  /** Absent in a browser: there the browser's own back (popstate) is used. */
+  botaoVoltar?: BotaoVoltar;
+}
+
+const plataformaWeb: Plataforma = {
+  nativa: false,
+  armazenamentoSeguro: armazenamentoSeguroWeb,
+  preferencias: preferenciasWeb,
+};
+
+let atual: Plataforma = plataformaWeb;
+
+/** Chooses the phone's plugins when running inside the Android shell; the browser build otherwise. */
+export async function iniciarPlataforma(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  const m = await import('./capacitor');
+  atual = {
+    nativa: true,
+    armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
+    preferencias: m.preferenciasCapacitor,
+    botaoVoltar: m.botaoVoltarCapacitor,
+  };
+}
+
+export function plataforma(): Plataforma {
+  return atual;
+}
+
+/** Tests install fakes through this. */
+export function definirPlataforma(p: Plataforma): void {
+  atual = p;
+}

@@ -1,0 +1,44 @@
+import { useId, type ReactNode } from 'react';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
+  label: string;
+  erro?: string;
+  ajuda?: ReactNode;
+  /** Shows the outline (the theme's fields have none). */
+  contornado?: boolean;
+  sxControle?: SxProps<Theme>;
+}
+
+/** A labelled text field with its error or help line. */
+export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...resto }: Props) {
+  const gerado = useId();
+  const idCampo = id ?? gerado;
+  const linha = erro ?? ajuda;
+  return (
+    <FormControl fullWidth error={!!erro} sx={sxControle}>
+      <InputLabel htmlFor={idCampo}>{label}</InputLabel>
+      <OutlinedInput
+        id={idCampo}
+        label={label}
+        aria-describedby={linha ? `${idCampo}-linha` : undefined}
+        sx={
+          contornado
+            ? {
+                borderRadius: '4px',
+                '& .MuiOutlinedInput-notchedOutline': { border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.38)' },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'primary.main' },
+                '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+              }
+            : undefined
+        }
+        {...resto}
+      />
+      {linha && <FormHelperText id={`${idCampo}-linha`}>{linha}</FormHelperText>}
+    </FormControl>
+  );
+}

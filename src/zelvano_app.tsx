@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { SnackbarProvider } from 'notistack';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
+import { HostNavegacao } from './core/navegacao/host_navegacao';
+import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
+import { CORES_TEMA } from './core/tema/cores_geradas';
+import { AppRouter } from './app_router';
+
+
+/** The application's theme. */
+export function temaApp(): Theme {
+  const c = CORES_TEMA;
+  return createTheme({
+    palette: {
+      mode: 'light',
+      primary: { main: c.primary, contrastText: c.onPrimary },
+      secondary: { main: c.secondary, contrastText: '#ffffff' },
+      error: { main: c.error, contrastText: c.onError },
+      background: { default: '#F4F6FB', paper: c.surface },
+      text: { primary: c.onSurface, secondary: c.onSurfaceVariant },
+      divider: c.outlineVariant,
+    },
+    typography: {
+      fontFamily: 'Roboto, system-ui, sans-serif',
+      h6: { fontSize: 20, fontWeight: 600 },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'primary' },
+        styleOverrides: { root: { backgroundColor: c.primary, color: '#ffffff', boxShadow: 'none' } },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 1 },
+        styleOverrides: { root: { margin: '6px 0', borderRadius: 14, overflow: 'hidden' } },
+      },
+      MuiChip: {
+        styleOverrides: {
+          root: {
+            backgroundColor: alpha(c.primary, 0.08),
+            border: `1px solid ${alpha(c.primary, 0.2)}`,
+            borderRadius: 999,
+            color: c.onSurface,
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          contained: { borderRadius: 12, padding: '14px 20px' },
+          outlined: { borderRadius: 12, padding: '14px 20px' },
+        },
+      },
+      MuiFab: {
+        defaultProps: { color: 'secondary' },
+        styleOverrides: {
+          root: { color: '#ffffff' },
+          extended: { fontWeight: 600 },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: { backgroundColor: '#ffffff', borderRadius: 12 },
+          notchedOutline: { border: 'none' },
+        },
+      },
+      MuiTabs: {
+        styleOverrides: { indicator: { backgroundColor: '#ffffff' } },
+      },
+      MuiTab: {
+        styleOverrides: {
+          root: { color: 'rgba(255,255,255,0.70)', '&.Mui-selected': { color: '#ffffff' } },
+        },
+      },
+    },
+  });
+}
+
+/** The root application. */
+export function ZelvanoApp({ memoria }: { memoria?: string } = {}) {
+  const [tema] = useState(temaApp);
+  return (
+    <ThemeProvider theme={tema}>
+      <CssBaseline />
+      <SnackbarProvider
+        autoHideDuration={DURACAO_SNACK_MS}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        maxSnack={1}
+      >
+        <HostNavegacao>
+          <AppRouter memoria={memoria} />
+        </HostNavegacao>
+      </SnackbarProvider>
+    </ThemeProvider>
+  );
+}
