@@ -45,7 +45,9 @@ export function temaApp(): Theme {
         },
       },
       MuiButton: {
+        defaultProps: { disableElevation: true },
         styleOverrides: {
+          root: { textTransform: 'none', fontWeight: 500 },
           contained: { borderRadius: 12, padding: '14px 20px' },
           outlined: { borderRadius: 12, padding: '14px 20px' },
         },

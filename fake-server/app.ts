@@ -1,0 +1,81 @@
+// The stand-in REST server: one Hono app, served over HTTP by main.ts and
+// called in-process by the component tests (src/test/servidor_teste.ts).
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import { Armazem } from './armazem';
+import { exigirAutenticacao } from './apoio/autenticacao';
+import { gerarHashSenha } from './apoio/senhas';
+import { criarControles, type ControlesTeste } from './controles_teste';
+import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
+import { rotasDispositivos } from './rotas/dispositivos';
+import { criarDadosIniciais } from './seed';
+import type { AmbienteApi } from './tipos';
+
+export { CABECALHO_DERRUBAR } from './controles_teste';
+export type { ControlesTeste, RegraFalha, RequisicaoRegistrada } from './controles_teste';
+
+export const PREFIXO_API = '/newzelvano/public/api/v1';
+
+export interface OpcoesServidor {
+  /** Exposes the test controls over HTTP under "/__teste" and keeps the request log. */
+  modoTeste: boolean;
+  /** Password of every seeded account. */
+  senhaDemo: string;
+  /** Origins allowed by CORS; when absent, any loopback origin (http://localhost:*, 127.0.0.1, [::1]). */
+  origensPermitidas?: string[];
+}
+
+export interface ServidorFalso {
+  app: Hono<AmbienteApi>;
+  controles: ControlesTeste;
+}
+
+const HOSTS_LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+function origemLoopback(origem: string): boolean {
+  try {
+    const url = new URL(origem);
+    return url.protocol === 'http:' && HOSTS_LOOPBACK.has(url.hostname) && url.origin === origem;
+  } catch {
+    return false;
+  }
+}
+
+export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
+  const senhaHash = gerarHashSenha(opcoes.senhaDemo);
+  const armazem = new Armazem(() => criarDadosIniciais(senhaHash));
+  const { controles, middlewareApi, rotas: rotasControle } = criarControles(armazem, {
+    prefixoApi: PREFIXO_API,
+    registrar: opcoes.modoTeste,
+  });
+
+  const permitidas = opcoes.origensPermitidas;
+  const origemPermitida = permitidas ? (o: string) => permitidas.includes(o) : origemLoopback;
+
+  // Routes registered before `exigirAutenticacao` are public; everything after it needs a token.
+  const api = new Hono<AmbienteApi>()
+    .route('/auth', rotasAuthPublicas(armazem))
+    .use(exigirAutenticacao(armazem))
+    .route('/auth', rotasAuth(armazem))
+    .route('/device-tokens', rotasDispositivos(armazem));
+
+  const app = new Hono<AmbienteApi>();
+  app.use(
+    cors({
+      origin: (origem) => (origemPermitida(origem) ? origem : null),
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    }),
+  );
+  app.use(`${PREFIXO_API}/*`, middlewareApi);
+  app.route(PREFIXO_API, api);
+  if (opcoes.modoTeste) app.route('/__teste', rotasControle);
+
+  app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));
+  app.onError((erro, c) => {
+    console.error(erro);
+    return c.json({ message: 'Erro interno do servidor.' }, 500);
+  });
+
+  return { app, controles };
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Navegador } from './navegador';
+
+const aguardarPopstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+
+describe('Navegador', () => {
+  let parar: (() => void) | undefined;
+  afterEach(() => parar?.());
+
+  it('push resolves with what pop gives, and dismissal gives undefined', async () => {
+    const nav = new Navegador();
+    const a = nav.push<number>('A');
+    const b = nav.push<number>('B');
+    nav.pop(7);
+    expect(await b).toBe(7);
+    expect(nav.voltar()).toBe(true);
+    expect(await a).toBeUndefined();
+    expect(nav.voltar()).toBe(false);
+  });
+
+  it('replace hands the replaced page its successor result', async () => {
+    const nav = new Navegador();
+    const a = nav.push<string>('A');
+    nav.replace('B');
+    expect(nav.entradas.map((e) => e.conteudo)).toEqual(['B']);
+    nav.pop('de B');
+    expect(await a).toBe('de B');
+  });
+
+  it('a dialog that must be answered ignores the back button; fechar closes that entry only', async () => {
+    const nav = new Navegador();
+    const pagina = nav.push('P');
+    const dialogo = nav.mostrarDialogo<boolean>('D', { dispensavel: false });
+    expect(nav.voltar()).toBe(true);
+    expect(nav.entradas).toHaveLength(2);
+    nav.fechar(nav.entradas[1]!.id, true);
+    expect(await dialogo).toBe(true);
+    nav.limpar();
+    expect(await pagina).toBeUndefined();
+  });
+
+  it('limpar resolves every entry with undefined', async () => {
+    const nav = new Navegador();
+    const promessas = [nav.push('A'), nav.mostrarBottomSheet('S'), nav.mostrarDialogo('D')];
+    nav.limpar();
+    expect(await Promise.all(promessas)).toEqual([undefined, undefined, undefined]);
+    expect(nav.entradas).toHaveLength(0);
+  });
+
+  it('the browser back pops the top entry; a pop in code leaves no stray history entry', async () => {
+    const nav = new Navegador();
+    parar = nav.escutarHistorico();
+    const inicio = history.length;
+    const a = nav.push('A');
+    const b = nav.push('B');
+    expect(history.length).toBe(inicio + 2);
+    const pop = aguardarPopstate();
+    history.back();
+    await pop;
+    expect(await b).toBeUndefined();
+    expect(nav.entradas.map((e) => e.conteudo)).toEqual(['A']);
+    const pop2 = aguardarPopstate();
+    nav.pop('ok');
+    await pop2;
+    expect(await a).toBe('ok');
+    expect(nav.entradas).toHaveLength(0);
+  });
+});
