@@ -44,7 +44,11 @@ function origemLoopback(origem: string): boolean {
 export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const senhaHash = gerarHashSenha(opcoes.senhaDemo);
   const armazem = new Armazem(() => criarDadosIniciais(senhaHash));
-  const { controles, middlewareApi, rotas: rotasControle } = criarControles(armazem, {
+  const {
+    controles,
+    middlewareApi,
+    rotas: rotasControle,
+  } = criarControles(armazem, {
     prefixoApi: PREFIXO_API,
     registrar: opcoes.modoTeste,
   });

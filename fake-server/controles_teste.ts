@@ -12,8 +12,7 @@ import type { AmbienteApi } from './tipos';
 export const CABECALHO_DERRUBAR = 'x-zelvano-derrubar-conexao';
 
 export type ParteRegistrada =
-  | { campo: string; valor: string }
-  | { campo: string; nomeArquivo: string; tipo: string; tamanho: number };
+  { campo: string; valor: string } | { campo: string; nomeArquivo: string; tipo: string; tamanho: number };
 
 export interface RequisicaoRegistrada {
   metodo: string;
@@ -62,7 +61,16 @@ const PAGINA_500 = `<!DOCTYPE html>
 </html>
 `;
 
-const CHAVES_REGRA = new Set(['caminho', 'metodo', 'status', 'corpo', 'html500', 'atrasoMs', 'derrubar', 'vezes']);
+const CHAVES_REGRA = new Set([
+  'caminho',
+  'metodo',
+  'status',
+  'corpo',
+  'html500',
+  'atrasoMs',
+  'derrubar',
+  'vezes',
+]);
 
 /** Field errors of a failure rule received as JSON; empty when it is valid. */
 export function errosDaRegra(valor: unknown): ErrosCampos {
@@ -74,9 +82,14 @@ export function errosDaRegra(valor: unknown): ErrosCampos {
   }
   const r = valor as Record<string, unknown>;
   for (const chave of Object.keys(r)) if (!CHAVES_REGRA.has(chave)) erro(chave, 'Campo desconhecido.');
-  if (typeof r.caminho !== 'string' || !r.caminho.startsWith('/')) erro('caminho', 'Informe o caminho após o prefixo da API, começando com "/".');
-  if (r.metodo !== undefined && (typeof r.metodo !== 'string' || r.metodo === '')) erro('metodo', 'Deve ser um método HTTP.');
-  if (r.status !== undefined && !(Number.isInteger(r.status) && (r.status as number) >= 200 && (r.status as number) <= 599)) {
+  if (typeof r.caminho !== 'string' || !r.caminho.startsWith('/'))
+    erro('caminho', 'Informe o caminho após o prefixo da API, começando com "/".');
+  if (r.metodo !== undefined && (typeof r.metodo !== 'string' || r.metodo === ''))
+    erro('metodo', 'Deve ser um método HTTP.');
+  if (
+    r.status !== undefined &&
+    !(Number.isInteger(r.status) && (r.status as number) >= 200 && (r.status as number) <= 599)
+  ) {
     erro('status', 'Deve ser um inteiro de 200 a 599.');
   }
   for (const campo of ['html500', 'derrubar']) {
@@ -85,7 +98,8 @@ export function errosDaRegra(valor: unknown): ErrosCampos {
   if (r.atrasoMs !== undefined && !(Number.isInteger(r.atrasoMs) && (r.atrasoMs as number) >= 0)) {
     erro('atrasoMs', 'Deve ser um inteiro não negativo.');
   }
-  if (r.vezes !== undefined && !(Number.isInteger(r.vezes) && (r.vezes as number) >= 1)) erro('vezes', 'Deve ser um inteiro positivo.');
+  if (r.vezes !== undefined && !(Number.isInteger(r.vezes) && (r.vezes as number) >= 1))
+    erro('vezes', 'Deve ser um inteiro positivo.');
   return erros;
 }
 
@@ -173,7 +187,8 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
 
   function consumirFalha(metodo: string, caminho: string): RegraFalha | undefined {
     const ativa = falhas.find(
-      ({ regra }) => regra.caminho === caminho && (regra.metodo === undefined || regra.metodo.toUpperCase() === metodo),
+      ({ regra }) =>
+        regra.caminho === caminho && (regra.metodo === undefined || regra.metodo.toUpperCase() === metodo),
     );
     if (!ativa) return undefined;
     ativa.restantes -= 1;

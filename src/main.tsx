@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
 import '@fontsource/roboto/latin-700.css';
-import { ApiClient } from './core/api_client';
 import { AtualizacaoService } from './core/atualizacao/atualizacao_service';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { PushNotificationsService } from './core/push/push_notifications_service';
 import { HomeWidgetService } from './core/widgets/home_widget_service';
 import { iniciarPlataforma } from './platform/plataforma';
+import { carregarEnderecoDoServidor } from './inicializacao';
 import { ZelvanoApp } from './zelvano_app';
 
 /** Runs once, after the first frame has been drawn. */
@@ -18,12 +18,7 @@ function depoisDoPrimeiroQuadro(fn: () => void): void {
 
 async function main(): Promise<void> {
   await iniciarPlataforma();
-  try {
-    await ApiClient.instance.carregarBaseUrlSalva();
-  } catch {
-    // A stored address the client refuses, or preferences that cannot be read, leave the built-in
-    // address in place: start-up never fails on it.
-  }
+  await carregarEnderecoDoServidor();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ZelvanoApp />

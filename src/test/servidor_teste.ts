@@ -6,7 +6,12 @@ import { setupServer } from 'msw/node';
 import { CABECALHO_DERRUBAR, criarServidor, PREFIXO_API } from '../../fake-server/app';
 import { SENHA_DEMO_PADRAO } from '../../fake-server/usuarios_demo';
 
-export { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, SENHA_DEMO_PADRAO } from '../../fake-server/usuarios_demo';
+export {
+  EMAIL_ADMIN,
+  EMAIL_CLIENTE,
+  EMAIL_TECNICO,
+  SENHA_DEMO_PADRAO,
+} from '../../fake-server/usuarios_demo';
 export type { RegraFalha, RequisicaoRegistrada } from '../../fake-server/app';
 
 const ORIGEM_TESTE = 'http://localhost:8081';
@@ -24,7 +29,11 @@ export const mswServidor = setupServer(
   }),
 );
 
-/** Signs in straight through the app (not logged as a request of the screen under test) and returns the token. */
+/**
+ * Signs in straight through the app and returns the token. The sign-in is
+ * logged like any request: a test that checks the log clears it afterwards
+ * (`controles.limparRequisicoes()`).
+ */
 export async function tokenDe(email: string, senha: string = SENHA_DEMO_PADRAO): Promise<string> {
   const resposta = await servidorTeste.app.fetch(
     new Request(`${BASE_URL_TESTE}/auth/login`, {

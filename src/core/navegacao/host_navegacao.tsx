@@ -100,7 +100,7 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
   const ultimaPagina = entradas.findLastIndex((e) => e.tipo === 'pagina');
   return (
     <>
-      <Box inert={ultimaPagina >= 0} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box inert={ultimaPagina >= 0} aria-hidden={ultimaPagina >= 0 || undefined} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         {children}
       </Box>
       <Suspense fallback={null}>
