@@ -2,7 +2,6 @@ import type { ReactElement, ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -16,7 +15,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { authControllerProvider, useUsuarioAtual } from '../core/auth/auth_controller';
-import { useNavegador } from '../core/navegacao/contexto';
+import { useEntradaAtual, useNavegador } from '../core/navegacao/contexto';
 import { telasGlobais } from './telas_globais';
 
 /** One entry of the drawer: its icon, its label and the page it opens. */
@@ -32,8 +31,6 @@ export function DrawerItem(icone: ReactElement, rotulo: string, pagina: () => Re
 
 interface Props {
   itens: readonly DrawerItem[];
-  aberto: boolean;
-  onFechar: () => void;
 }
 
 function Linha({ icone, rotulo, onClick }: { icone: ReactElement; rotulo: string; onClick: () => void }) {
@@ -45,16 +42,18 @@ function Linha({ icone, rotulo, onClick }: { icone: ReactElement; rotulo: string
   );
 }
 
-/** The side menu of the three dashboards. */
-export function AppDrawer({ itens, aberto, onFechar }: Props) {
+/** The side menu of the three dashboards, opened on the root navigator by `BotaoMenu`. */
+export function AppDrawer({ itens }: Props) {
   const usuario = useUsuarioAtual();
   const navegador = useNavegador();
+  const entrada = useEntradaAtual();
+  const fechar = () => entrada?.fechar(undefined);
   const abrir = (pagina: () => ReactNode) => {
-    onFechar();
+    fechar();
     void navegador.push(pagina());
   };
   const sair = () => {
-    onFechar();
+    fechar();
     // The router leads to the sign-in screen once the state holds no user, whatever the server said.
     authControllerProvider
       .ler()
@@ -63,56 +62,71 @@ export function AppDrawer({ itens, aberto, onFechar }: Props) {
   };
   const telas = telasGlobais();
   return (
-    <Drawer open={aberto} onClose={onFechar} slotProps={{ paper: { sx: { width: 304, maxWidth: '85vw' } } }}>
-      <Box
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          height: '100%',
-          pt: 'env(safe-area-inset-top)',
-          pb: 'env(safe-area-inset-bottom)',
-        }}
-      >
-        <Box sx={{ bgcolor: 'primary.main', color: 'common.white', px: 2, pt: 3, pb: 2 }}>
-          <Avatar sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.light' }}>
-            <Person sx={{ fontSize: 32 }} />
-          </Avatar>
-          <Typography sx={{ fontWeight: 600 }}>{usuario?.nome ?? ''}</Typography>
-          <Typography variant="body2">{usuario?.email ?? ''}</Typography>
-        </Box>
-        <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
-          {itens.map((item) => (
-            <Linha key={item.rotulo} icone={item.icone} rotulo={item.rotulo} onClick={() => abrir(item.pagina)} />
-          ))}
-          <Divider />
-          <Linha
-            icone={<SmartToyOutlined />}
-            rotulo="Assistente (VEX)"
-            onClick={() => abrir(() => <telas.AssistenteScreen />)}
-          />
-          <Linha icone={<PersonOutlined />} rotulo="Meu Perfil" onClick={() => abrir(() => <telas.PerfilScreen />)} />
-          {usuario?.isSuperAdmin && (
-            <Linha
-              icone={<BusinessOutlined />}
-              rotulo="Configuração da Empresa"
-              onClick={() => abrir(() => <telas.ConfiguracaoEmpresaScreen />)}
-            />
-          )}
-        </List>
-        <Divider />
-        <List disablePadding>
-          <Linha icone={<Logout />} rotulo="Sair" onClick={sair} />
-        </List>
-        <Box sx={{ height: 8 }} />
+    <Box
+      sx={{
+        width: 304,
+        maxWidth: '85vw',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        pt: 'env(safe-area-inset-top)',
+        pb: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box sx={{ bgcolor: 'primary.main', color: 'common.white', px: 2, pt: 3, pb: 2 }}>
+        <Avatar sx={{ width: 64, height: 64, mb: 1.5, bgcolor: 'primary.light' }}>
+          <Person sx={{ fontSize: 32 }} />
+        </Avatar>
+        <Typography sx={{ fontWeight: 600 }}>{usuario?.nome ?? ''}</Typography>
+        <Typography variant="body2">{usuario?.email ?? ''}</Typography>
       </Box>
-    </Drawer>
+      <List disablePadding sx={{ flex: 1, overflowY: 'auto' }}>
+        {itens.map((item) => (
+          <Linha
+            key={item.rotulo}
+            icone={item.icone}
+            rotulo={item.rotulo}
+            onClick={() => abrir(item.pagina)}
+          />
+        ))}
+        <Divider />
+        <Linha
+          icone={<SmartToyOutlined />}
+          rotulo="Assistente (VEX)"
+          onClick={() => abrir(() => <telas.AssistenteScreen />)}
+        />
+        <Linha
+          icone={<PersonOutlined />}
+          rotulo="Meu Perfil"
+          onClick={() => abrir(() => <telas.PerfilScreen />)}
+        />
+        {usuario?.isSuperAdmin && (
+          <Linha
+            icone={<BusinessOutlined />}
+            rotulo="Configuração da Empresa"
+            onClick={() => abrir(() => <telas.ConfiguracaoEmpresaScreen />)}
+          />
+        )}
+      </List>
+      <Divider />
+      <List disablePadding>
+        <Linha icone={<Logout />} rotulo="Sair" onClick={sair} />
+      </List>
+      <Box sx={{ height: 8 }} />
+    </Box>
   );
 }
 
-/** The app-bar button that opens the drawer. */
-export function BotaoMenu({ onClick }: { onClick: () => void }) {
+/** The app-bar button that opens the drawer with a dashboard's entries. */
+export function BotaoMenu({ itens }: { itens: readonly DrawerItem[] }) {
+  const navegador = useNavegador();
   return (
-    <IconButton edge="start" color="inherit" aria-label="Open navigation menu" onClick={onClick}>
+    <IconButton
+      edge="start"
+      color="inherit"
+      aria-label="Open navigation menu"
+      onClick={() => void navegador.mostrarDrawer(<AppDrawer itens={itens} />)}
+    >
       <MenuIcon />
     </IconButton>
   );

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { AcoesGlobais } from './botao_vex';
-import { AppDrawer, BotaoMenu, type DrawerItem } from './app_drawer';
+import { BotaoMenu, type DrawerItem } from './app_drawer';
 import { BarraApp } from './barra_app';
 import { Pagina } from './pagina';
 
@@ -15,20 +14,14 @@ interface Props {
 
 /** Stands for a screen that is not available in this version yet. */
 export function TelaProvisoria({ titulo, mostrarCalendario = true, mostrarAssistente = true, itensDrawer }: Props) {
-  const [drawerAberto, setDrawerAberto] = useState(false);
   return (
     <Pagina
       barra={
         <BarraApp
           titulo={titulo}
-          inicio={itensDrawer ? <BotaoMenu onClick={() => setDrawerAberto(true)} /> : undefined}
+          inicio={itensDrawer ? <BotaoMenu itens={itensDrawer} /> : undefined}
           acoes={<AcoesGlobais mostrarCalendario={mostrarCalendario} mostrarAssistente={mostrarAssistente} />}
         />
-      }
-      extras={
-        itensDrawer && (
-          <AppDrawer itens={itensDrawer} aberto={drawerAberto} onFechar={() => setDrawerAberto(false)} />
-        )
       }
     >
       <Typography sx={{ p: 3, color: 'text.secondary' }}>Esta tela ainda não está disponível.</Typography>

@@ -76,6 +76,12 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
           {conteudo}
         </Drawer>
       );
+    case 'drawer':
+      return (
+        <Drawer anchor="left" open onClose={dispensar}>
+          {conteudo}
+        </Drawer>
+      );
     case 'dialogo':
       return (
         <Dialog open onClose={dispensar}>

@@ -65,4 +65,22 @@ describe('Navegador', () => {
     expect(await a).toBe('ok');
     expect(nav.entradas).toHaveLength(0);
   });
+
+  it('closing the drawer and pushing its page at once leaves the current history entry to that page', async () => {
+    const nav = new Navegador();
+    parar = nav.escutarHistorico();
+    void nav.mostrarDrawer('menu');
+    const pop = aguardarPopstate();
+    nav.pop();
+    const pagina = nav.push('Perfil');
+    await pop;
+    await new Promise((r) => setTimeout(r, 0));
+    expect((history.state as { zelvanoEntrada?: number }).zelvanoEntrada).toBe(nav.entradas[0]!.id);
+    const voltou = aguardarPopstate();
+    history.back();
+    await voltou;
+    expect(await pagina).toBeUndefined();
+    expect(nav.entradas).toHaveLength(0);
+  });
 });
+

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo';
+export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo' | 'drawer';
 
 export interface Entrada {
   readonly id: number;
@@ -36,6 +36,8 @@ export class Navegador {
   readonly store: StoreApi<EstadoPilha> = createStore<EstadoPilha>(() => ({ entradas: [] }));
   private proximoId = 1;
   private popsIgnorados = 0;
+  /** History writes that wait for our own `history.back()` to land first (it is asynchronous). */
+  private aposVoltar: (() => void)[] = [];
   private escutandoHistorico = false;
 
   get entradas(): readonly Entrada[] {
@@ -53,6 +55,7 @@ export class Navegador {
     const aoVoltar = () => {
       if (this.popsIgnorados > 0) {
         this.popsIgnorados--;
+        if (this.popsIgnorados === 0) this.aposVoltar.splice(0).forEach((f) => f());
         return;
       }
       const topo = this.entradas.at(-1);
@@ -81,10 +84,17 @@ export class Navegador {
         resolver: resolve as (v: unknown) => void,
       };
       if (this.escutandoHistorico) {
-        history.pushState({ ...(history.state as object), [CHAVE_HISTORICO]: entrada.id }, '');
+        this.noHistorico(() =>
+          history.pushState({ ...(history.state as object), [CHAVE_HISTORICO]: entrada.id }, ''),
+        );
       }
       this.definir([...this.entradas, entrada]);
     });
+  }
+
+  private noHistorico(escrever: () => void): void {
+    if (this.popsIgnorados > 0) this.aposVoltar.push(escrever);
+    else escrever();
   }
 
   private remover(entrada: Entrada, resultado: unknown, mexerNoHistorico = true): void {
@@ -124,8 +134,12 @@ export class Navegador {
       return;
     }
     const nova: Entrada = { ...topo, id: this.proximoId++, tipo: 'pagina', conteudo: pagina, dispensavel: true };
-    if (this.escutandoHistorico && idNoHistorico() === topo.id) {
-      history.replaceState({ ...(history.state as object), [CHAVE_HISTORICO]: nova.id }, '');
+    if (this.escutandoHistorico) {
+      this.noHistorico(() => {
+        if (idNoHistorico() === topo.id) {
+          history.replaceState({ ...(history.state as object), [CHAVE_HISTORICO]: nova.id }, '');
+        }
+      });
     }
     this.definir([...this.entradas.slice(0, -1), nova]);
   }
@@ -136,6 +150,11 @@ export class Navegador {
 
   mostrarBottomSheet<T = unknown>(conteudo: ReactNode, opcoes: { dispensavel?: boolean } = {}): Promise<T | undefined> {
     return this.abrir<T>('sheet', conteudo, opcoes.dispensavel ?? true);
+  }
+
+  /** Opens a screen's side menu; back, a tap outside or a swipe close it. */
+  mostrarDrawer(conteudo: ReactNode): Promise<unknown> {
+    return this.abrir('drawer', conteudo, true);
   }
 
   /** The back button: pops the top entry when it may be dismissed. True when the app handled it. */
