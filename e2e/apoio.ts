@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { RegraFalha, RequisicaoRegistrada } from '../fake-server/app';
 import { ARGUMENTOS_CHROMIUM, RAIZ } from './processos.mjs';
 
 export const CHAVE_URL = 'zelvano_api_base_url';
@@ -25,25 +26,6 @@ export const apiUrl = () => inject('apiUrl');
 
 // ---- stand-in server controls ----
 
-export interface Requisicao {
-  metodo: string;
-  caminho: string;
-  query: unknown;
-  cabecalhos: Record<string, string | string[] | undefined>;
-  corpo: unknown;
-}
-
-export interface Falha {
-  caminho: string;
-  metodo?: string;
-  status?: number;
-  corpo?: unknown;
-  html500?: boolean;
-  atrasoMs?: number;
-  derrubar?: boolean;
-  vezes?: number;
-}
-
 async function controle(metodo: string, caminho: string, corpo?: unknown): Promise<Response> {
   const resposta = await fetch(new URL(caminho, inject('servidorUrl')), {
     method: metodo,
@@ -62,13 +44,13 @@ export const servidor = {
   async reset(): Promise<void> {
     await controle('POST', '/__teste/reset');
   },
-  async requisicoes(): Promise<Requisicao[]> {
+  async requisicoes(): Promise<RequisicaoRegistrada[]> {
     return (await controle('GET', '/__teste/requisicoes')).json();
   },
   async limparRequisicoes(): Promise<void> {
     await controle('DELETE', '/__teste/requisicoes');
   },
-  async falhar(falha: Falha): Promise<void> {
+  async falhar(falha: RegraFalha): Promise<void> {
     await controle('POST', '/__teste/falhas', falha);
   },
   async limparFalhas(): Promise<void> {
@@ -81,13 +63,13 @@ export const servidor = {
 };
 
 /** The logged requests of one method and path (the path after the API prefix, e.g. "/auth/login"). */
-export async function requisicoes(metodo: string, caminho: string): Promise<Requisicao[]> {
+export async function requisicoes(metodo: string, caminho: string): Promise<RequisicaoRegistrada[]> {
   return (await servidor.requisicoes()).filter(
     (r) => r.metodo.toUpperCase() === metodo.toUpperCase() && r.caminho === caminho,
   );
 }
 
-export function cabecalho(requisicao: Requisicao, nome: string): string | undefined {
+export function cabecalho(requisicao: RequisicaoRegistrada, nome: string): string | undefined {
   const alvo = nome.toLowerCase();
   for (const [chave, valor] of Object.entries(requisicao.cabecalhos ?? {})) {
     if (chave.toLowerCase() === alvo) return Array.isArray(valor) ? valor.join(', ') : valor;
@@ -96,7 +78,7 @@ export function cabecalho(requisicao: Requisicao, nome: string): string | undefi
 }
 
 /** The logged body as a JSON value (the log may keep it parsed or as text). */
-export function corpoJson(requisicao: Requisicao): unknown {
+export function corpoJson(requisicao: RequisicaoRegistrada): unknown {
   return typeof requisicao.corpo === 'string' ? JSON.parse(requisicao.corpo) : requisicao.corpo;
 }
 

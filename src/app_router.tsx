@@ -1,5 +1,13 @@
 import { Suspense, lazy, useEffect, useRef } from 'react';
-import { HashRouter, MemoryRouter, Navigate, Outlet, useLocation, useRoutes, type RouteObject } from 'react-router';
+import {
+  HashRouter,
+  MemoryRouter,
+  Navigate,
+  Outlet,
+  useLocation,
+  useRoutes,
+  type RouteObject,
+} from 'react-router';
 import Box from '@mui/material/Box';
 import { useEstadoAuth } from './core/auth/auth_controller';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
@@ -19,7 +27,9 @@ const ClienteDashboardScreen = lazy(() =>
 
 registrarTelasGlobais({
   CalendarioScreen: lazy(() => import('./features/tecnico').then((m) => ({ default: m.CalendarioScreen }))),
-  AssistenteScreen: lazy(() => import('./features/assistente').then((m) => ({ default: m.AssistenteScreen }))),
+  AssistenteScreen: lazy(() =>
+    import('./features/assistente').then((m) => ({ default: m.AssistenteScreen })),
+  ),
   PerfilScreen: lazy(() => import('./features/perfil').then((m) => ({ default: m.PerfilScreen }))),
   ConfiguracaoEmpresaScreen: lazy(() =>
     import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),

@@ -7,7 +7,6 @@ import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
 import { AppRouter } from './app_router';
 
-
 /** The application's theme. */
 export function temaApp(): Theme {
   const c = CORES_TEMA;

@@ -2,19 +2,13 @@ import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
 
-
 export const CHAVE_TOKEN = 'zelvano_token';
 const TEMPO_LIMITE_MS = 15_000;
 /** A secure-storage read that fails or hangs never holds a request back longer than this. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;
 
 export type TipoErroRequisicao =
-  | 'resposta'
-  | 'tempoConexao'
-  | 'tempoEnvio'
-  | 'tempoRecebimento'
-  | 'falhaConexao'
-  | 'outro';
+  'resposta' | 'tempoConexao' | 'tempoEnvio' | 'tempoRecebimento' | 'falhaConexao' | 'outro';
 
 /** The one error of a failed request: status and decoded body exactly when an answer came. */
 export class ErroRequisicao extends Error {
@@ -24,7 +18,10 @@ export class ErroRequisicao extends Error {
   /** The HTTP layer's own description, when it gave one. */
   readonly mensagem: string | undefined;
 
-  constructor(tipo: TipoErroRequisicao, opcoes: { status?: number; corpo?: unknown; mensagem?: string } = {}) {
+  constructor(
+    tipo: TipoErroRequisicao,
+    opcoes: { status?: number; corpo?: unknown; mensagem?: string } = {},
+  ) {
     super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.mensagem));
     this.name = 'ErroRequisicao';
     this.tipo = tipo;
@@ -85,8 +82,7 @@ export interface Resposta<T = unknown> {
 }
 
 type ParteMultipart =
-  | { campo: string; valor: string }
-  | { campo: string; arquivo: Blob; nomeArquivo: string };
+  { campo: string; valor: string } | { campo: string; arquivo: Blob; nomeArquivo: string };
 
 const TIPOS_POR_EXTENSAO: Record<string, string> = {
   jpg: 'image/jpeg',

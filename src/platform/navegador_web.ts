@@ -28,7 +28,11 @@ function abrirBanco(): Promise<IDBDatabase> {
   });
 }
 
-function operar<T>(banco: IDBDatabase, modo: IDBTransactionMode, fn: (loja: IDBObjectStore) => IDBRequest): Promise<T> {
+function operar<T>(
+  banco: IDBDatabase,
+  modo: IDBTransactionMode,
+  fn: (loja: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return new Promise((resolve, reject) => {
     const pedido = fn(banco.transaction(LOJA, modo).objectStore(LOJA));
     pedido.onsuccess = () => resolve(pedido.result as T);

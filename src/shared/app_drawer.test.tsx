@@ -21,10 +21,26 @@ describe('AppDrawer', () => {
     [
       EMAIL_ADMIN,
       'Ana Souza',
-      ['Calendário', 'Diagnóstico', 'Cadastros e Ferramentas', 'Assistente (VEX)', 'Meu Perfil', 'Configuração da Empresa', 'Sair'],
+      [
+        'Calendário',
+        'Diagnóstico',
+        'Cadastros e Ferramentas',
+        'Assistente (VEX)',
+        'Meu Perfil',
+        'Configuração da Empresa',
+        'Sair',
+      ],
     ],
-    [EMAIL_TECNICO, 'Carlos Lima', ['Calendário', 'Diagnóstico', 'Cadastros e Ferramentas', 'Assistente (VEX)', 'Meu Perfil', 'Sair']],
-    [EMAIL_CLIENTE, 'Beatriz Rocha', ['Equipamentos', 'Relatórios', 'Assistente (VEX)', 'Meu Perfil', 'Sair']],
+    [
+      EMAIL_TECNICO,
+      'Carlos Lima',
+      ['Calendário', 'Diagnóstico', 'Cadastros e Ferramentas', 'Assistente (VEX)', 'Meu Perfil', 'Sair'],
+    ],
+    [
+      EMAIL_CLIENTE,
+      'Beatriz Rocha',
+      ['Equipamentos', 'Relatórios', 'Assistente (VEX)', 'Meu Perfil', 'Sair'],
+    ],
   ])('for %s shows the header and the entries in order', async (email, nome, entradas) => {
     await renderizarApp({ email });
     const drawer = await abrirDrawer();
@@ -46,38 +62,49 @@ describe('AppDrawer', () => {
   it.each([
     ['succeeds', undefined],
     ['fails', { derrubar: true }],
-  ])('"Sair" whose request %s leads to the sign-in screen, taking pushed pages with it', async (_caso, regra) => {
-    await renderizarApp({ email: EMAIL_TECNICO });
-    controles.falhar({ caminho: '/auth/logout', atrasoMs: 1500, ...regra });
-    const drawer = await abrirDrawer();
-    await userEvent.click(within(drawer).getByText('Sair'));
-    await userEvent.click(await screen.findByRole('button', { name: 'VEX — Assistente de dados' }));
-    expect(await screen.findByRole('heading', { name: 'Assistente (VEX)' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Entrar' }, { timeout: 5000 })).toBeInTheDocument();
-    expect(screen.queryByRole('heading', { name: 'Assistente (VEX)' })).not.toBeInTheDocument();
-    expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
-  });
+  ])(
+    '"Sair" whose request %s leads to the sign-in screen, taking pushed pages with it',
+    async (_caso, regra) => {
+      await renderizarApp({ email: EMAIL_TECNICO });
+      controles.falhar({ caminho: '/auth/logout', atrasoMs: 1500, ...regra });
+      const drawer = await abrirDrawer();
+      await userEvent.click(within(drawer).getByText('Sair'));
+      await userEvent.click(await screen.findByRole('button', { name: 'VEX — Assistente de dados' }));
+      expect(await screen.findByRole('heading', { name: 'Assistente (VEX)' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Entrar' }, { timeout: 5000 })).toBeInTheDocument();
+      expect(screen.queryByRole('heading', { name: 'Assistente (VEX)' })).not.toBeInTheDocument();
+      expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
+    },
+  );
 });
 
 describe('AcoesGlobais', () => {
   const acoes = () => nomesDosBotoes(screen.getAllByRole('banner').at(-1)!).filter((n) => n !== 'Back');
 
   it.each([
-    [EMAIL_TECNICO, ['Calendário', 'VEX — Assistente de dados'], ['VEX — Assistente de dados'], ['Calendário']],
+    [
+      EMAIL_TECNICO,
+      ['Calendário', 'VEX — Assistente de dados'],
+      ['VEX — Assistente de dados'],
+      ['Calendário'],
+    ],
     [EMAIL_CLIENTE, ['VEX — Assistente de dados'], ['VEX — Assistente de dados'], []],
-  ])('for %s: on a screen, on the calendar, on the assistant', async (email, emTela, noCalendario, noAssistente) => {
-    await renderizarApp({ email });
-    await screen.findByRole('banner');
-    expect(acoes().slice(1)).toEqual(emTela);
-    await userEvent.click(screen.getByRole('button', { name: 'VEX — Assistente de dados' }));
-    await screen.findByRole('heading', { name: 'Assistente (VEX)' });
-    expect(acoes()).toEqual(noAssistente);
-    if (email === EMAIL_TECNICO) {
-      await userEvent.click(screen.getByRole('button', { name: 'Calendário' }));
-      await screen.findByRole('heading', { name: 'Calendário' });
-      expect(acoes()).toEqual(noCalendario);
-    }
-  });
+  ])(
+    'for %s: on a screen, on the calendar, on the assistant',
+    async (email, emTela, noCalendario, noAssistente) => {
+      await renderizarApp({ email });
+      await screen.findByRole('banner');
+      expect(acoes().slice(1)).toEqual(emTela);
+      await userEvent.click(screen.getByRole('button', { name: 'VEX — Assistente de dados' }));
+      await screen.findByRole('heading', { name: 'Assistente (VEX)' });
+      expect(acoes()).toEqual(noAssistente);
+      if (email === EMAIL_TECNICO) {
+        await userEvent.click(screen.getByRole('button', { name: 'Calendário' }));
+        await screen.findByRole('heading', { name: 'Calendário' });
+        expect(acoes()).toEqual(noCalendario);
+      }
+    },
+  );
 
   it('shows nothing with nobody signed in (the settings screen from the sign-in screen)', async () => {
     await renderizarApp();

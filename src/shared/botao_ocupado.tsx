@@ -10,8 +10,17 @@ interface Props extends Omit<ButtonProps, 'children'> {
 }
 
 /** A button that is disabled while its request runs and shows a small spinner meanwhile. */
-export function BotaoOcupado({ ocupado, children, tamanhoSpinner = 20, startIcon, disabled, ...resto }: Props) {
-  const spinner = <CircularProgress size={tamanhoSpinner} thickness={(2 / tamanhoSpinner) * 44} color="inherit" />;
+export function BotaoOcupado({
+  ocupado,
+  children,
+  tamanhoSpinner = 20,
+  startIcon,
+  disabled,
+  ...resto
+}: Props) {
+  const spinner = (
+    <CircularProgress size={tamanhoSpinner} thickness={(2 / tamanhoSpinner) * 44} color="inherit" />
+  );
   return (
     <Button
       {...resto}

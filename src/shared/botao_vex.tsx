@@ -24,7 +24,11 @@ export function AcoesGlobais({ mostrarCalendario, mostrarAssistente }: Props) {
     <Stack direction="row">
       {calendario && (
         <Tooltip title="Calendário">
-          <IconButton color="inherit" aria-label="Calendário" onClick={() => void navegador.push(<CalendarioScreen />)}>
+          <IconButton
+            color="inherit"
+            aria-label="Calendário"
+            onClick={() => void navegador.push(<CalendarioScreen />)}
+          >
             <CalendarMonth />
           </IconButton>
         </Tooltip>

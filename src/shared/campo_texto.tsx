@@ -30,8 +30,14 @@ export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...
           contornado
             ? {
                 borderRadius: '4px',
-                '& .MuiOutlinedInput-notchedOutline': { border: '1px solid', borderColor: 'rgba(0, 0, 0, 0.38)' },
-                '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 2, borderColor: 'primary.main' },
+                '& .MuiOutlinedInput-notchedOutline': {
+                  border: '1px solid',
+                  borderColor: 'rgba(0, 0, 0, 0.38)',
+                },
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+                  borderWidth: 2,
+                  borderColor: 'primary.main',
+                },
                 '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
               }
             : undefined

@@ -3,16 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VistaCarga, useCarga, type Carga } from './carregamento';
-
-function adiado<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rejeitar = rej;
-  });
-  return { promessa, resolver, rejeitar };
-}
+import { adiado } from '../test/adiado';
 
 let cargaAtual: Carga<string> | undefined;
 

@@ -13,7 +13,12 @@ interface Props {
 }
 
 /** Stands for a screen that is not available in this version yet. */
-export function TelaProvisoria({ titulo, mostrarCalendario = true, mostrarAssistente = true, itensDrawer }: Props) {
+export function TelaProvisoria({
+  titulo,
+  mostrarCalendario = true,
+  mostrarAssistente = true,
+  itensDrawer,
+}: Props) {
   return (
     <Pagina
       barra={

@@ -6,19 +6,10 @@ import { HomeWidgetService } from '../widgets/home_widget_service';
 import { AuthController } from './auth_controller';
 import type { AuthRepository } from './auth_repository';
 import { ESTADO_INICIAL, comCarregando, comErro, comValor } from './estado_auth';
+import { adiado } from '../../test/adiado';
 
 const ana = new Usuario(1, 'Ana', 'ana@x.com', 'admin', true);
 const bia = new Usuario(3, 'Bia', 'bia@x.com', 'cliente', false);
-
-function adiado<T>() {
-  let resolver!: (v: T) => void;
-  let rejeitar!: (e: unknown) => void;
-  const promessa = new Promise<T>((res, rej) => {
-    resolver = res;
-    rejeitar = rej;
-  });
-  return { promessa, resolver, rejeitar };
-}
 
 function repositorio(parcial: Partial<AuthRepository>): AuthRepository {
   return {
@@ -47,10 +38,26 @@ afterEach(() => vi.restoreAllMocks());
 describe('the state holder', () => {
   const erro = new Error('e1');
   it.each([
-    ['loading keeps value and error', comCarregando(comErro(comValor(ana), erro)), { valor: ana, temErro: true, erro, carregando: true }],
-    ['an error keeps the value', comErro(comCarregando(comValor(ana)), erro), { valor: ana, temErro: true, erro, carregando: false }],
-    ['a value clears both', comValor(bia), { valor: bia, temErro: false, erro: undefined, carregando: false }],
-    ['loading from scratch has no value', ESTADO_INICIAL, { valor: null, temErro: false, erro: undefined, carregando: true }],
+    [
+      'loading keeps value and error',
+      comCarregando(comErro(comValor(ana), erro)),
+      { valor: ana, temErro: true, erro, carregando: true },
+    ],
+    [
+      'an error keeps the value',
+      comErro(comCarregando(comValor(ana)), erro),
+      { valor: ana, temErro: true, erro, carregando: false },
+    ],
+    [
+      'a value clears both',
+      comValor(bia),
+      { valor: bia, temErro: false, erro: undefined, carregando: false },
+    ],
+    [
+      'loading from scratch has no value',
+      ESTADO_INICIAL,
+      { valor: null, temErro: false, erro: undefined, carregando: true },
+    ],
   ])('%s', (_caso, estado, esperado) => {
     expect(estado).toEqual(esperado);
   });
@@ -106,7 +113,9 @@ describe('AuthController', () => {
   it('a restored staff user starts the same follow-ups', async () => {
     new AuthController(repositorio({ usuarioAtual: async () => ana }));
     await espera();
-    expect([push.mock.calls.length, sincronizar.mock.calls.length, agendar.mock.calls.length]).toEqual([1, 1, 1]);
+    expect([push.mock.calls.length, sincronizar.mock.calls.length, agendar.mock.calls.length]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it.each([

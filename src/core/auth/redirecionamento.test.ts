@@ -21,7 +21,12 @@ describe('destinoDoRedirecionamento', () => {
     ['no user at / goes to /login', comValor(null), '/', '/login'],
     ['an error counts as no user', erro, '/tecnico', '/login'],
     ['an error at /login stays', erro, '/login', null],
-    ['an error that kept a user counts as that user', comErro(comValor(usuario('admin')), 'x'), '/', '/admin'],
+    [
+      'an error that kept a user counts as that user',
+      comErro(comValor(usuario('admin')), 'x'),
+      '/',
+      '/admin',
+    ],
   ])('%s', (_caso, estado, local, destino) => {
     expect(destinoDoRedirecionamento(estado, local)).toBe(destino);
   });

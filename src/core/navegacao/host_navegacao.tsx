@@ -71,7 +71,9 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
           anchor="bottom"
           open
           onClose={dispensar}
-          slotProps={{ paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } } }}
+          slotProps={{
+            paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
+          }}
         >
           {conteudo}
         </Drawer>
@@ -106,7 +108,11 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
   const ultimaPagina = entradas.findLastIndex((e) => e.tipo === 'pagina');
   return (
     <>
-      <Box inert={ultimaPagina >= 0} aria-hidden={ultimaPagina >= 0 || undefined} sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        inert={ultimaPagina >= 0}
+        aria-hidden={ultimaPagina >= 0 || undefined}
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
+      >
         {children}
       </Box>
       <Suspense fallback={null}>

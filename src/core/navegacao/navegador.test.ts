@@ -83,4 +83,3 @@ describe('Navegador', () => {
     expect(nav.entradas).toHaveLength(0);
   });
 });
-

@@ -133,7 +133,13 @@ export class Navegador {
       void this.push(pagina);
       return;
     }
-    const nova: Entrada = { ...topo, id: this.proximoId++, tipo: 'pagina', conteudo: pagina, dispensavel: true };
+    const nova: Entrada = {
+      ...topo,
+      id: this.proximoId++,
+      tipo: 'pagina',
+      conteudo: pagina,
+      dispensavel: true,
+    };
     if (this.escutandoHistorico) {
       this.noHistorico(() => {
         if (idNoHistorico() === topo.id) {
@@ -144,11 +150,17 @@ export class Navegador {
     this.definir([...this.entradas.slice(0, -1), nova]);
   }
 
-  mostrarDialogo<T = unknown>(conteudo: ReactNode, opcoes: { dispensavel?: boolean } = {}): Promise<T | undefined> {
+  mostrarDialogo<T = unknown>(
+    conteudo: ReactNode,
+    opcoes: { dispensavel?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.abrir<T>('dialogo', conteudo, opcoes.dispensavel ?? true);
   }
 
-  mostrarBottomSheet<T = unknown>(conteudo: ReactNode, opcoes: { dispensavel?: boolean } = {}): Promise<T | undefined> {
+  mostrarBottomSheet<T = unknown>(
+    conteudo: ReactNode,
+    opcoes: { dispensavel?: boolean } = {},
+  ): Promise<T | undefined> {
     return this.abrir<T>('sheet', conteudo, opcoes.dispensavel ?? true);
   }
 

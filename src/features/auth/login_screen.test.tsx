@@ -4,7 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../../core/api_client';
 import { plataformaFalsa } from '../../test/setup';
 import { renderizarApp } from '../../test/renderizar';
-import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, SENHA_DEMO_PADRAO, controles, tokenDe } from '../../test/servidor_teste';
+import {
+  EMAIL_ADMIN,
+  EMAIL_CLIENTE,
+  EMAIL_TECNICO,
+  SENHA_DEMO_PADRAO,
+  controles,
+  tokenDe,
+} from '../../test/servidor_teste';
 
 const logins = () => controles.requisicoes().filter((r) => r.caminho === '/auth/login');
 

@@ -114,7 +114,14 @@ export function LoginScreen() {
         </Box>
         <Typography
           component="h1"
-          sx={{ mt: 2, color: 'common.white', fontWeight: 700, fontSize: 28, lineHeight: '36px', textAlign: 'center' }}
+          sx={{
+            mt: 2,
+            color: 'common.white',
+            fontWeight: 700,
+            fontSize: 28,
+            lineHeight: '36px',
+            textAlign: 'center',
+          }}
         >
           Zelvano
         </Typography>

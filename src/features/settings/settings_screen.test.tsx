@@ -5,7 +5,13 @@ import { ApiClient } from '../../core/api_client';
 import { CHAVE_BASE_URL } from '../../core/settings/api_settings';
 import { plataformaFalsa } from '../../test/setup';
 import { renderizarApp } from '../../test/renderizar';
-import { BASE_URL_TESTE, EMAIL_ADMIN, SENHA_DEMO_PADRAO, controles, mswServidor } from '../../test/servidor_teste';
+import {
+  BASE_URL_TESTE,
+  EMAIL_ADMIN,
+  SENHA_DEMO_PADRAO,
+  controles,
+  mswServidor,
+} from '../../test/servidor_teste';
 
 async function abrirConfiguracoes() {
   await renderizarApp({ local: '/login' });
@@ -39,7 +45,12 @@ describe('SettingsScreen', () => {
 
   it.each([
     ['a 401 counts as reachable', undefined, 'Servidor respondeu — endereço acessível.', 'rgb(56, 142, 60)'],
-    ['a 500 counts as reachable', { html500: true }, 'Servidor respondeu — endereço acessível.', 'rgb(56, 142, 60)'],
+    [
+      'a 500 counts as reachable',
+      { html500: true },
+      'Servidor respondeu — endereço acessível.',
+      'rgb(56, 142, 60)',
+    ],
     [
       'a dropped connection',
       { derrubar: true },

@@ -109,9 +109,7 @@ export function SettingsScreen() {
 
   return (
     <Pagina
-      barra={
-        <BarraApp titulo="Configurações" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />
-      }
+      barra={<BarraApp titulo="Configurações" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />}
     >
       <Box
         component="form"
@@ -162,4 +160,3 @@ export function SettingsScreen() {
     </Pagina>
   );
 }
-
