@@ -78,7 +78,7 @@ function Rotas() {
 }
 
 /** The router of the five locations; tests start it in memory at a given location. */
-export function AppRouter({ memoria }: { memoria?: string }) {
+export function AppRouterProvider({ memoria }: { memoria?: string }) {
   if (memoria !== undefined) {
     return (
       <MemoryRouter initialEntries={[memoria]}>

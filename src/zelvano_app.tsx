@@ -5,7 +5,7 @@ import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/sty
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
-import { AppRouter } from './app_router';
+import { AppRouterProvider } from './app_router';
 
 /** The application's theme. */
 export function temaApp(): Theme {
@@ -89,7 +89,7 @@ export function ZelvanoApp({ memoria }: { memoria?: string } = {}) {
         maxSnack={1}
       >
         <HostNavegacao>
-          <AppRouter memoria={memoria} />
+          <AppRouterProvider memoria={memoria} />
         </HostNavegacao>
       </SnackbarProvider>
     </ThemeProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -11,6 +11,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { CampoTexto } from '../../shared/campo_texto';
 import { Pagina } from '../../shared/pagina';
+import { useMontado } from '../../shared/use_montado';
 
 /** The connection test gives up after this long. */
 const PRAZO_TESTE_MS = 8_000;
@@ -69,22 +70,16 @@ export function SettingsScreen() {
   const [testando, setTestando] = useState(false);
   const [salvando, setSalvando] = useState(false);
   const [resultado, setResultado] = useState<Resultado | null>(null);
-  const montado = useRef(true);
-  useEffect(() => {
-    montado.current = true;
-    return () => {
-      montado.current = false;
-    };
-  }, []);
+  const montado = useMontado();
 
   const testar = handleSubmit(async ({ url }) => {
     setTestando(true);
     setResultado(null);
     try {
       const r = await testarConexao(url.trim());
-      if (montado.current) setResultado(r);
+      if (montado()) setResultado(r);
     } finally {
-      if (montado.current) setTestando(false);
+      if (montado()) setTestando(false);
     }
   });
 
@@ -95,13 +90,13 @@ export function SettingsScreen() {
       await ApiSettings.salvarUrl(t);
       ApiClient.instance.atualizarBaseUrl(t);
     } catch {
-      if (montado.current) {
+      if (montado()) {
         setSalvando(false);
         mostrarSnackBar('Não foi possível salvar o endereço.');
       }
       return;
     }
-    if (!montado.current) return;
+    if (!montado()) return;
     setSalvando(false);
     mostrarSnackBar('Endereço do servidor salvo.');
     entrada?.fechar(undefined);
