@@ -139,3 +139,24 @@ describe('saída', () => {
     expect(await lerItem(pagina, CHAVE_TOKEN)).toBeNull();
   });
 });
+
+describe('navegação', () => {
+  it('o voltar do navegador fecha o menu e a página aberta por cima, sem sair do painel', async () => {
+    const pagina = await abrirApp();
+    await entrar(pagina, USUARIOS.admin.email);
+    await esperarLocalizacao(pagina, '#/admin');
+
+    await abrirMenu(pagina);
+    await pagina.goBack();
+    await pagina.getByText('Sair', { exact: true }).waitFor({ state: 'detached' });
+
+    await abrirMenu(pagina);
+    await pagina.getByText('Meu Perfil', { exact: true }).click();
+    await tituloDaBarra(pagina, 'Meu Perfil').waitFor();
+    await pagina.goBack();
+
+    await tituloDaBarra(pagina, 'Meu Perfil').waitFor({ state: 'detached' });
+    await tituloDaBarra(pagina, 'Dashboard').waitFor();
+    expect(localizacao(pagina)).toBe('#/admin');
+  });
+});

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { definirPlataforma } from '../platform/plataforma';
 import { ApiClient } from '../core/api_client';
@@ -33,6 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   rootNavigatorKey.current.limpar();
   authControllerProvider.descartar();
   queryClient.clear();
