@@ -113,6 +113,22 @@ describe('sessão guardada', () => {
     await botaoEntrar(pagina).waitFor();
     expect(await lerItem(pagina, CHAVE_TOKEN)).toBeNull();
   });
+  it('um token guardado que não se decifra mais é apagado, e a entrada abre sem erro', async () => {
+    const pagina = await abrirApp();
+    await entrar(pagina, USUARIOS.admin.email);
+    await esperarLocalizacao(pagina, '#/admin');
+
+    await pagina.evaluate(
+      (chave) => localStorage.setItem(chave, 'v1:AAAAAAAAAAAAAAAA.AAAAAAAA'),
+      CHAVE_TOKEN,
+    );
+    await pagina.reload();
+
+    await esperarLocalizacao(pagina, '#/login');
+    await botaoEntrar(pagina).waitFor();
+    expect(await pagina.getByRole('alert').count()).toBe(0);
+    expect(await lerItem(pagina, CHAVE_TOKEN)).toBeNull();
+  });
 });
 
 describe('saída', () => {

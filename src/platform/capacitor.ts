@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
+import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
@@ -43,3 +44,8 @@ export const botaoVoltarCapacitor: BotaoVoltar = {
     return () => void ouvinte.then((o) => o.remove());
   },
 };
+
+/** Light status-bar icons over the app bar's primary colour. */
+export async function ajustarBarraDeStatus(): Promise<void> {
+  await StatusBar.setStyle({ style: Style.Dark });
+}

@@ -27,6 +27,7 @@ let atual: Plataforma = plataformaWeb;
 export async function iniciarPlataforma(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
   const m = await import('./capacitor');
+  void m.ajustarBarraDeStatus().catch(() => undefined);
   atual = {
     nativa: true,
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
