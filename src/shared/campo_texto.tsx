@@ -4,6 +4,7 @@ import FormHelperText from '@mui/material/FormHelperText';
 import InputLabel from '@mui/material/InputLabel';
 import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { Controller, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 
 interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
   label: string;
@@ -46,5 +47,33 @@ export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...
       />
       {linha && <FormHelperText id={`${idCampo}-linha`}>{linha}</FormHelperText>}
     </FormControl>
+  );
+}
+
+interface PropsControlado<T extends FieldValues> extends Omit<
+  Props,
+  'name' | 'value' | 'onChange' | 'onBlur' | 'erro'
+> {
+  nome: Path<T>;
+  control: Control<T>;
+  regras?: ControllerProps<T>['rules'];
+}
+
+/** A text field bound to a form: its value, its validation and its message. */
+export function CampoTextoControlado<T extends FieldValues>({
+  nome,
+  control,
+  regras,
+  ...campo
+}: PropsControlado<T>) {
+  return (
+    <Controller
+      name={nome}
+      control={control}
+      rules={regras}
+      render={({ field, fieldState }) => (
+        <CampoTexto {...campo} {...field} erro={fieldState.error?.message} />
+      )}
+    />
   );
 }

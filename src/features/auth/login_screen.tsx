@@ -1,4 +1,4 @@
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -10,7 +10,7 @@ import { useNavegador } from '../../core/navegacao/contexto';
 import { lazy } from 'react';
 import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
-import { CampoTexto } from '../../shared/campo_texto';
+import { CampoTextoControlado } from '../../shared/campo_texto';
 import iconeApp from '../../assets/icon/icon.png';
 
 const SettingsScreen = lazy(() =>
@@ -125,39 +125,27 @@ export function LoginScreen() {
         >
           Zelvano
         </Typography>
-        <Controller
-          name="email"
+        <CampoTextoControlado
+          nome="email"
           control={control}
-          rules={{ validate: (v) => v.length > 0 || 'Informe o e-mail' }}
-          render={({ field, fieldState }) => (
-            <CampoTexto
-              {...field}
-              label="E-mail"
-              type="email"
-              contornado
-              autoComplete="username"
-              inputProps={{ inputMode: 'email', autoCapitalize: 'none' }}
-              erro={fieldState.error?.message}
-              sxControle={{ mt: 4 }}
-            />
-          )}
+          regras={{ validate: (v: string) => v.length > 0 || 'Informe o e-mail' }}
+          label="E-mail"
+          type="email"
+          contornado
+          autoComplete="username"
+          inputProps={{ inputMode: 'email', autoCapitalize: 'none' }}
+          sxControle={{ mt: 4 }}
         />
-        <Controller
-          name="senha"
+        <CampoTextoControlado
+          nome="senha"
           control={control}
-          rules={{ validate: (v) => v.length > 0 || 'Informe a senha' }}
-          render={({ field, fieldState }) => (
-            <CampoTexto
-              {...field}
-              label="Senha"
-              type="password"
-              contornado
-              autoComplete="current-password"
-              inputProps={{ enterKeyHint: 'go' }}
-              erro={fieldState.error?.message}
-              sxControle={{ mt: 2 }}
-            />
-          )}
+          regras={{ validate: (v: string) => v.length > 0 || 'Informe a senha' }}
+          label="Senha"
+          type="password"
+          contornado
+          autoComplete="current-password"
+          inputProps={{ enterKeyHint: 'go' }}
+          sxControle={{ mt: 2 }}
         />
         <Box sx={{ height: 24 }} />
         {estado.temErro && (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ApiClient, ClienteHttp, ErroRequisicao } from '../../core/api_client';
@@ -9,7 +9,7 @@ import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
-import { CampoTexto } from '../../shared/campo_texto';
+import { CampoTextoControlado } from '../../shared/campo_texto';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 
@@ -122,21 +122,15 @@ export function SettingsScreen() {
           URL base do zelvano (ex.: {urlPadrao()} no emulador, ou {urlPadrao('IP-DA-MAQUINA')} num aparelho
           físico na mesma rede).
         </Typography>
-        <Controller
-          name="url"
+        <CampoTextoControlado
+          nome="url"
           control={control}
-          rules={{ validate: validarUrl }}
-          render={({ field, fieldState }) => (
-            <CampoTexto
-              {...field}
-              label="URL base da API"
-              type="url"
-              contornado
-              inputProps={{ inputMode: 'url', autoCapitalize: 'none', spellCheck: false }}
-              erro={fieldState.error?.message}
-              sxControle={{ mt: 2 }}
-            />
-          )}
+          regras={{ validate: validarUrl }}
+          label="URL base da API"
+          type="url"
+          contornado
+          inputProps={{ inputMode: 'url', autoCapitalize: 'none', spellCheck: false }}
+          sxControle={{ mt: 2 }}
         />
         <Box sx={{ height: 16 }} />
         {resultado && (
