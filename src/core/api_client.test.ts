@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiClient, ErroRequisicao, FormularioMultipart } from './api_client';
+import { ApiClient, ClienteHttp, ErroRequisicao, FormularioMultipart } from './api_client';
 import { ApiSettings, CHAVE_BASE_URL, urlPadrao } from './settings/api_settings';
 import { plataformaFalsa } from '../test/setup';
 import { BASE_URL_TESTE, EMAIL_ADMIN, controles, tokenDe } from '../test/servidor_teste';
@@ -96,6 +96,15 @@ describe('ApiClient', () => {
     const r = await api().get('/auth/me', { bytes: true });
     expect(r.corpo).toBeInstanceOf(Uint8Array);
     expect(JSON.parse(new TextDecoder().decode(r.corpo as Uint8Array)).data.email).toBe(EMAIL_ADMIN);
+  });
+
+  it('gives up on a server that does not answer in time, as a time-out without status', async () => {
+    controles.falhar({ caminho: '/auth/me', atrasoMs: 3_000 });
+    const cliente = new ClienteHttp({ baseUrl: BASE_URL_TESTE, cabecalhos: {}, tempoLimiteMs: 300 });
+    const inicio = Date.now();
+    const e = await falha(cliente.get('/auth/me'));
+    expect(Date.now() - inicio).toBeLessThan(2_000);
+    expect([e.tipo, e.status]).toEqual(['tempoConexao', undefined]);
   });
 
   it('refuses a base URL without a host and keeps the previous one', () => {

@@ -208,7 +208,8 @@ type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /**
  * An HTTP client over axios. Browsers do not tell when the connection opened, so one watchdog stands
- * for both time-outs: it starts with the request and restarts on every piece of the answer. When it
+ * for both time-outs: it starts with the request and restarts on every piece of the body sent and of
+ * the answer received. When it
  * fires before any byte came it is reported as a connection time-out (the unreachable host, by far the
  * usual case on a phone), and as a receive time-out once the answer had started.
  */
@@ -270,6 +271,8 @@ export class ClienteHttp {
       headers: cabecalhos,
       data,
       signal: controle.signal,
+      // There is no send time-out: while a body (photos) is still going up, the watch keeps restarting.
+      onUploadProgress: rearmar,
       onDownloadProgress: () => {
         recebendo = true;
         rearmar();
