@@ -3,7 +3,8 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../core/api_client';
 import { plataformaFalsa } from '../test/setup';
-import { renderizarApp } from '../test/renderizar';
+import { abrirTela, renderizarApp } from '../test/renderizar';
+import { SettingsScreen } from '../features/settings/settings_screen';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, controles } from '../test/servidor_teste';
 
 const nomesDosBotoes = (raiz: HTMLElement) =>
@@ -111,5 +112,13 @@ describe('AcoesGlobais', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Configurações' }));
     await screen.findByRole('heading', { name: 'Configurações' });
     expect(acoes()).toEqual([]);
+  });
+
+  it('a screen pushed by the app carries the actions and its back button gives no result', async () => {
+    const { resultado } = await abrirTela(<SettingsScreen />, EMAIL_ADMIN);
+    expect(await screen.findByRole('heading', { name: 'Configurações' })).toBeInTheDocument();
+    expect(acoes()).toEqual(['Calendário', 'VEX — Assistente de dados']);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(await resultado).toBeUndefined();
   });
 });

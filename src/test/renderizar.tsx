@@ -1,6 +1,10 @@
-import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { expect } from 'vitest';
 import { ZelvanoApp } from '../zelvano_app';
 import { CHAVE_TOKEN } from '../core/api_client';
+import { authControllerProvider } from '../core/auth/auth_controller';
+import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { plataformaFalsa } from './setup';
 import { tokenDe } from './servidor_teste';
 
@@ -8,4 +12,19 @@ import { tokenDe } from './servidor_teste';
 export async function renderizarApp({ local = '/', email }: { local?: string; email?: string } = {}) {
   if (email) plataformaFalsa.seguro.set(CHAVE_TOKEN, await tokenDe(email));
   return render(<ZelvanoApp memoria={local} />);
+}
+
+/**
+ * Signs `email` in, waits for the home screen and pushes `pagina` over it, as a screen of the app would.
+ * Resolves to the page's pending result.
+ */
+export async function abrirTela<T = unknown>(pagina: ReactNode, email: string) {
+  await renderizarApp({ email });
+  await waitFor(() => expect(authControllerProvider.ler().estado.valor).not.toBeNull());
+  await screen.findByRole('banner');
+  let resultado!: Promise<T | undefined>;
+  act(() => {
+    resultado = rootNavigatorKey.current.push<T>(pagina);
+  });
+  return { resultado };
 }
