@@ -12,5 +12,7 @@ export default defineConfig({
     testTimeout: 20_000,
     env: { TZ: 'America/Sao_Paulo' },
     css: false,
+    // Its ES modules import without file extensions, which Node alone cannot resolve.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });
