@@ -59,7 +59,7 @@ function Redirecionador() {
   );
 }
 
-export const rotas: RouteObject[] = [
+const rotas: RouteObject[] = [
   {
     element: <Redirecionador />,
     children: [
