@@ -28,7 +28,25 @@ export function BotaoOcupado({
       aria-busy={ocupado || undefined}
       startIcon={startIcon && (ocupado ? spinner : startIcon)}
     >
-      {ocupado && !startIcon ? spinner : children}
+      {ocupado && !startIcon ? (
+        // The label stays (transparent) so the button keeps its width and its accessible name.
+        <>
+          <span style={{ opacity: 0 }}>{children}</span>
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {spinner}
+          </span>
+        </>
+      ) : (
+        children
+      )}
     </Button>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { VistaCarga, useCarga, type Carga } from './carregamento';
 import { adiado } from '../test/adiado';
@@ -60,5 +60,35 @@ describe('useCarga and VistaCarga', () => {
     await act(async () => pedidos.get('a')!.resolver('de a'));
     expect(await screen.findByText('dados: de b')).toBeInTheDocument();
     expect(screen.queryByText('dados: de a')).not.toBeInTheDocument();
+  });
+
+  it('keeps the last value during a reload, drops it after a failure, and takes null as a value', async () => {
+    const pedidos: ReturnType<typeof adiado<string | null>>[] = [];
+    let carga: Carga<string | null> | undefined;
+    function Ultimos() {
+      carga = useCarga(() => {
+        const p = adiado<string | null>();
+        pedidos.push(p);
+        return p.promessa;
+      });
+      return <VistaCarga carga={carga}>{(d) => <p>valor: {String(d)}</p>}</VistaCarga>;
+    }
+    render(<Ultimos />);
+    await act(async () => pedidos[0]!.resolver(null));
+    expect(await screen.findByText('valor: null')).toBeInTheDocument();
+    expect(carga!.ultimos).toEqual({ valor: null });
+
+    act(() => void carga!.recarregar());
+    await waitFor(() => expect(carga!.carregando).toBe(true));
+    expect(carga!.ultimos).toEqual({ valor: null });
+    await act(async () => pedidos[1]!.resolver('dois'));
+    await waitFor(() => expect(carga!.ultimos).toEqual({ valor: 'dois' }));
+
+    act(() => void carga!.recarregar());
+    await waitFor(() => expect(carga!.carregando).toBe(true));
+    expect(carga!.ultimos).toEqual({ valor: 'dois' });
+    await act(async () => pedidos[2]!.rejeitar(new Error('falhou')));
+    expect(await screen.findByText('Erro ao carregar: falhou')).toBeInTheDocument();
+    expect(carga!.ultimos).toBeUndefined();
   });
 });

@@ -7,10 +7,20 @@ import { queryClient } from '../core/consultas';
 import { PuxarParaAtualizar } from './puxar_para_atualizar';
 
 export interface Carga<T> {
+  /** True while any load runs (the first one and every reload). */
   carregando: boolean;
   erro: unknown;
+  /** The latest load failed (and no newer one runs). */
   temErro: boolean;
+  /** The value of the latest load once it ended well; undefined while a load runs or after a failure. */
   dados: T | undefined;
+  /** Whether `dados` holds a delivered value (a load may deliver null or undefined as its value). */
+  temDados: boolean;
+  /**
+   * The last value delivered for the current choice, kept while a reload runs and dropped once a load
+   * fails: for screens that keep showing what they have (and its actions) during a reload.
+   */
+  ultimos: { valor: T } | undefined;
   /** Loads again; resolves when that load ends, whatever its outcome. */
   recarregar: () => Promise<void>;
 }
@@ -21,12 +31,22 @@ export interface Carga<T> {
  */
 export function useCarga<T>(carregar: () => Promise<T>, chaves: readonly unknown[] = []): Carga<T> {
   const id = useId();
-  const q = useQuery({ queryKey: ['carga', id, ...chaves], queryFn: carregar }, queryClient);
+  const q = useQuery(
+    {
+      queryKey: ['carga', id, ...chaves],
+      // Boxed, so that a load may deliver null or undefined as its value.
+      queryFn: async () => ({ valor: await carregar() }),
+    },
+    queryClient,
+  );
+  const entregue = q.status === 'success' ? q.data : undefined;
   return {
     carregando: q.isFetching,
     erro: q.error,
     temErro: q.isError && !q.isFetching,
-    dados: q.isFetching ? undefined : q.data,
+    dados: q.isFetching ? undefined : entregue?.valor,
+    temDados: !q.isFetching && entregue !== undefined,
+    ultimos: entregue,
     recarregar: async () => {
       await q.refetch();
     },
@@ -67,8 +87,8 @@ export function VistaCarga<T>({ carga, children, atualizavel = true }: VistaProp
     <Spinner />
   ) : carga.temErro ? (
     <ErroCarregar erro={carga.erro} />
-  ) : carga.dados !== undefined ? (
-    children(carga.dados)
+  ) : carga.temDados ? (
+    children(carga.dados as T)
   ) : null;
   if (!atualizavel) return corpo;
   return <PuxarParaAtualizar onAtualizar={carga.recarregar}>{corpo}</PuxarParaAtualizar>;

@@ -51,7 +51,7 @@ describe('LoginScreen', () => {
 
     controles.falhar({ caminho: '/auth/login', atrasoMs: 300, html500: true });
     await userEvent.keyboard('{Enter}');
-    await waitFor(() => expect(screen.getByRole('button', { name: '' })).toBeDisabled());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled());
     expect(screen.getByRole('alert')).toHaveTextContent('E-mail ou senha incorretos.');
     // A second submit from the keyboard while the sign-in runs starts nothing.
     await userEvent.type(screen.getByLabelText('Senha'), '{Enter}');
