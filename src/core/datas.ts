@@ -5,7 +5,15 @@
  * All of it works in the device's local time zone. Day arithmetic goes by calendar days, never by
  * 24-hour spans, so it stays right across daylight-saving changes.
  */
-import { addDays, differenceInCalendarDays, format, isSameDay, startOfDay, startOfWeek } from 'date-fns';
+import {
+  addDays,
+  addMinutes,
+  differenceInCalendarDays,
+  format,
+  isSameDay,
+  startOfDay,
+  startOfWeek,
+} from 'date-fns';
 
 // Groups: year, month, day, then optionally hour, minute, second, fraction and zone.
 const ISO =
@@ -122,6 +130,11 @@ export function exibirData(texto: unknown, vazio = '-'): string {
 /** The same local time of day `n` calendar days later (earlier when negative); shifted only by a DST gap. */
 export function adicionarDias(d: Date, n: number): Date {
   return addDays(d, n);
+}
+
+/** `n` minutes later on the clock of elapsed time (a DST change in between does not stretch it). */
+export function adicionarMinutos(d: Date, n: number): Date {
+  return addMinutes(d, n);
 }
 
 /** The first instant of the local day (01:00 on a day whose midnight was skipped by DST). */
