@@ -141,7 +141,7 @@ interface Caso {
   caso: string;
   status: number;
   tipo: string;
-  corpo: string | Uint8Array;
+  corpo: string | Uint8Array<ArrayBuffer>;
   bytes?: boolean;
   /** The shape in which the plugin hands the body over. */
   plugin: 'JSON já lido' | 'texto' | 'base64';

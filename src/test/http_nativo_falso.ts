@@ -14,12 +14,12 @@ import type {
 const codificador = new TextEncoder();
 
 /** DataOutputStream.writeBytes: one byte per character, its high bits dropped. */
-function bytesBaixos(texto: string): Uint8Array {
+function bytesBaixos(texto: string): Uint8Array<ArrayBuffer> {
   return Uint8Array.from(texto, (c) => c.charCodeAt(0) & 0xff);
 }
 
 /** java.util.Base64's basic decoder: no line breaks or other stray characters. */
-function base64Estrito(texto: string): Uint8Array {
+function base64Estrito(texto: string): Uint8Array<ArrayBuffer> {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(texto) || texto.length % 4 !== 0) {
     throw rejeicao('IllegalArgumentException', 'Illegal base64 character');
   }
@@ -41,7 +41,7 @@ function rejeicao(code: string | undefined, message?: string): Error & ErroHttpN
   return Object.assign(new Error(message ?? ''), code === undefined ? {} : { code });
 }
 
-function corpoMultipart(fronteira: string, entradas: EntradaFormularioNativo[]): Uint8Array {
+function corpoMultipart(fronteira: string, entradas: EntradaFormularioNativo[]): Uint8Array<ArrayBuffer> {
   const pedacos: Uint8Array[] = [];
   for (const e of entradas) {
     if (e.type === 'string') {
@@ -68,7 +68,7 @@ function corpoMultipart(fronteira: string, entradas: EntradaFormularioNativo[]):
 }
 
 /** The request body as setRequestBody writes it: only with a content type, only on DELETE/PATCH/POST/PUT. */
-function corpoDoPedido(pedido: PedidoHttpNativo, cabecalhos: Headers): Uint8Array | undefined {
+function corpoDoPedido(pedido: PedidoHttpNativo, cabecalhos: Headers): Uint8Array<ArrayBuffer> | undefined {
   if (!['DELETE', 'PATCH', 'POST', 'PUT'].includes(pedido.method.toUpperCase())) return undefined;
   if (pedido.data === undefined) return undefined;
   const tipo = cabecalhos.get('content-type') ?? '';
