@@ -5,6 +5,7 @@ import type {
   PedidoHttpNativo,
   RespostaHttpNativa,
 } from '../platform/http_nativo';
+import { deBase64, paraBase64 } from '../platform/base64';
 import type { FormularioMultipart } from './formulario_multipart';
 import {
   cabecalho,
@@ -63,6 +64,7 @@ export function normalizarResposta(resposta: RespostaHttpNativa): RespostaHttp {
       ? { valor: dados ?? null }
       : { texto: dados == null ? '' : JSON.stringify(dados) };
   } else if (!doFluxoDeErro && !tipo.includes('application/json')) {
+    // base64 in lines of 76 characters
     corpo = { bytes: deBase64(dados) };
   } else {
     // The text of a failed answer, or a JSON body the plugin could not parse, which it hands back as
@@ -97,23 +99,6 @@ function falhaDoPlugin(e: unknown): FalhaTransporte {
   }
   if (code !== undefined && FALHAS_DE_CONEXAO.has(code)) return new FalhaTransporte('falhaConexao', texto);
   return new FalhaTransporte('outro', texto);
-}
-
-function deBase64(texto: string): Uint8Array {
-  // Android's encoder breaks lines every 76 characters.
-  const binario = atob(texto.replace(/\s+/g, ''));
-  const bytes = new Uint8Array(binario.length);
-  for (let i = 0; i < binario.length; i++) bytes[i] = binario.charCodeAt(i);
-  return bytes;
-}
-
-function paraBase64(bytes: Uint8Array): string {
-  let binario = '';
-  const PASSO = 0x8000;
-  for (let i = 0; i < bytes.length; i += PASSO) {
-    binario += String.fromCharCode(...bytes.subarray(i, i + PASSO));
-  }
-  return btoa(binario);
 }
 
 /**
