@@ -180,7 +180,7 @@ function comPrazo<T>(promessa: Promise<T>, ms: number, reserva: T): Promise<T> {
 export interface ConfigClienteHttp {
   baseUrl: string;
   cabecalhos: Record<string, string>;
-  /** Bound on the wait for the first byte of the answer, and on each pause in it (ms); none when absent. */
+  /** Bound on opening the connection and on each wait for the answer (ms); none when absent. */
   tempoLimiteMs?: number;
   /** Accept every HTTP status as an answer (the connection test). */
   aceitarQualquerStatus?: boolean;
