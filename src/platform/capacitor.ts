@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
@@ -5,6 +6,7 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import type { HttpNativo } from './http_nativo';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -43,6 +45,10 @@ export const botaoVoltarCapacitor: BotaoVoltar = {
     });
     return () => void ouvinte.then((o) => o.remove());
   },
+};
+
+export const httpNativoCapacitor: HttpNativo = {
+  request: (pedido) => CapacitorHttp.request(pedido),
 };
 
 /** Light status-bar icons over the app bar's primary colour. */

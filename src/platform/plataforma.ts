@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import type { HttpNativo } from './http_nativo';
 import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar };
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -13,6 +14,8 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
+  httpNativo?: HttpNativo;
 }
 
 const plataformaWeb: Plataforma = {
@@ -33,6 +36,7 @@ export async function iniciarPlataforma(): Promise<void> {
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    httpNativo: m.httpNativoCapacitor,
   };
 }
 
