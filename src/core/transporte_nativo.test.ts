@@ -42,7 +42,7 @@ describe('what the phone hands the plugin', () => {
   it('the whole URL with the query in order, the headers, bytes asked, 15 s to connect and to read', async () => {
     const token = await tokenDe(EMAIL_ADMIN);
     await ApiClient.salvarToken(token);
-    await falha(api().get('/empresas', { query: { per_page: 200, busca: 'São José', status: 'ativa' } }));
+    await api().get('/empresas', { query: { per_page: 200, busca: 'São José', status: 'ativa' } });
     expect(plugin.pedidos).toEqual([
       {
         url: `${BASE_URL_TESTE}/empresas?per_page=200&busca=S%C3%A3o%20Jos%C3%A9&status=ativa`,
