@@ -4,6 +4,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Armazem } from './armazem';
 import { exigirAutenticacao } from './apoio/autenticacao';
+import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
@@ -71,6 +72,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     }),
   );
+  app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);

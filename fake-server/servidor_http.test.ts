@@ -81,6 +81,17 @@ it('answers a preflight from a loopback origin', async () => {
   expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
 });
 
+it('refuses a body over its limit on the wire with 413, readable by the app', async () => {
+  const r = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:5173' },
+    body: JSON.stringify({ email: EMAIL_CLIENTE, password: 'x'.repeat(10 * 1024 * 1024) }),
+  });
+  expect(r.status).toBe(413);
+  expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  expect(await r.json()).toEqual({ message: 'A requisição passa do limite de 1 MB e não foi aceita.' });
+});
+
 it('exits with 0 on SIGTERM', async () => {
   const saiu = new Promise<number | null>((resolve) => processo.once('exit', (codigo) => resolve(codigo)));
   processo.kill('SIGTERM');
