@@ -5,6 +5,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import {
   ARGUMENTOS_CHROMIUM,
   MENSAGEM_SEM_CHROMIUM,
@@ -15,6 +16,8 @@ import {
   iniciarServidorDemo,
   parar,
 } from '../e2e/processos.mjs';
+
+const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
 
 const DIST = join(RAIZ, 'dist');
 const RODADAS = 7;
@@ -67,7 +70,7 @@ async function novoContexto(navegador, apiUrl) {
         // documents without storage
       }
     },
-    { chave: 'zelvano_api_base_url', url: apiUrl },
+    { chave: CHAVE_BASE_URL, url: apiUrl },
   );
   return contexto;
 }

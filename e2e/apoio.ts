@@ -6,16 +6,20 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { RegraFalha, RequisicaoRegistrada } from '../fake-server/app';
+import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, senhaDemo } from '../fake-server/usuarios_demo';
+import { CHAVE_BASE_URL } from '../src/core/chaves_armazenamento';
 import { ARGUMENTOS_CHROMIUM, RAIZ } from './processos.mjs';
 
-export const CHAVE_URL = 'zelvano_api_base_url';
-export const CHAVE_TOKEN = 'zelvano_token';
-export const SENHA_DEMO = process.env.ZELVANO_SENHA_DEMO ?? 'zelvano123';
+export { CHAVE_BASE_URL, CHAVE_TOKEN } from '../src/core/chaves_armazenamento';
+export { PREFIXO_API } from '../fake-server/prefixo_api';
+
+/** The password of the server that the global set-up started with this same environment. */
+export const SENHA_DEMO = senhaDemo(process.env);
 
 export const USUARIOS = {
-  admin: { email: 'ana.souza@zelvano.com.br' },
-  tecnico: { email: 'carlos.lima@zelvano.com.br' },
-  cliente: { email: 'beatriz@padariaboavista.com.br' },
+  admin: { email: EMAIL_ADMIN },
+  tecnico: { email: EMAIL_TECNICO },
+  cliente: { email: EMAIL_CLIENTE },
 } as const;
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -135,7 +139,7 @@ export async function novaPagina({ baseUrl = apiUrl() }: OpcoesPagina = {}): Pro
         // documents without storage (about:blank)
       }
     },
-    { chave: CHAVE_URL, url: baseUrl },
+    { chave: CHAVE_BASE_URL, url: baseUrl },
   );
   const pagina = await contexto.newPage();
   pagina.on('pageerror', (erro) => console.error(`[página] ${erro.stack ?? erro.message}`));

@@ -7,6 +7,7 @@ import { exigirAutenticacao } from './apoio/autenticacao';
 import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
+import { PREFIXO_API } from './prefixo_api';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { criarDadosIniciais } from './seed';
@@ -15,7 +16,7 @@ import type { AmbienteApi } from './tipos';
 export { CABECALHO_DERRUBAR } from './controles_teste';
 export type { ControlesTeste, RegraFalha, RequisicaoRegistrada } from './controles_teste';
 
-export const PREFIXO_API = '/newzelvano/public/api/v1';
+export { PREFIXO_API };
 
 export interface OpcoesServidor {
   /** Exposes the test controls over HTTP under "/__teste" and keeps the request log. */

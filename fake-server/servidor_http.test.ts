@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { mswServidor } from '../src/test/servidor_teste';
+import { PREFIXO_API } from './prefixo_api';
 import { EMAIL_CLIENTE } from './usuarios_demo';
 
 const SENHA = 'senha-do-processo';
@@ -31,9 +32,8 @@ beforeAll(async () => {
     });
     processo.once('exit', (codigo) => reject(new Error(`main.ts terminou (código ${codigo})`)));
   });
-  const achado =
-    /^Servidor de demonstração em (http:\/\/127\.0\.0\.1:(\d+)\/newzelvano\/public\/api\/v1)$/.exec(linha);
-  expect(achado, linha).not.toBeNull();
+  const achado = /^Servidor de demonstração em (http:\/\/127\.0\.0\.1:\d+(\/\S*))$/.exec(linha);
+  expect(achado?.[2], linha).toBe(PREFIXO_API);
   apiUrl = achado![1];
   raizUrl = new URL(apiUrl).origin;
 });

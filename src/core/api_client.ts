@@ -1,8 +1,10 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
+import { CHAVE_TOKEN } from './chaves_armazenamento';
 
-export const CHAVE_TOKEN = 'zelvano_token';
+export { CHAVE_TOKEN };
+
 const TEMPO_LIMITE_MS = 15_000;
 /** A secure-storage read that fails or hangs never holds a request back longer than this. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;
