@@ -90,10 +90,19 @@ export function corpoJson(requisicao: RequisicaoRegistrada): unknown {
 
 let navegador: Browser | undefined;
 const contextosAbertos: BrowserContext[] = [];
+/** What the page's Content-Security-Policy refused, per context ("<directive> <blocked URI>"). */
+const violacoes = new Map<BrowserContext, string[]>();
+
+/** The policy violations of this page's context so far, taken out of the record. */
+export function violacoesCsp(pagina: Page): string[] {
+  return violacoes.get(pagina.context())?.splice(0) ?? [];
+}
 
 /**
  * Registers the hooks of a browser-test file: Chromium launched once for the
- * file, the stand-in server reset before each test, every context closed after it.
+ * file, the stand-in server reset before each test, every context closed after
+ * it. A test fails when the page's Content-Security-Policy refused anything it
+ * did not take out of the record itself (`violacoesCsp`).
  */
 export function prepararNavegador(): void {
   beforeAll(async () => {
@@ -111,7 +120,11 @@ export function prepararNavegador(): void {
     await servidor.reset();
   });
   afterEach(async () => {
-    await Promise.all(contextosAbertos.splice(0).map((c) => c.close()));
+    const fechados = contextosAbertos.splice(0);
+    await Promise.all(fechados.map((c) => c.close()));
+    const recusados = fechados.flatMap((c) => violacoes.get(c) ?? []);
+    for (const c of fechados) violacoes.delete(c);
+    expect(recusados, 'recusado pela Content-Security-Policy').toEqual([]);
   });
 }
 
@@ -130,6 +143,15 @@ export async function novaPagina({ baseUrl = apiUrl() }: OpcoesPagina = {}): Pro
   });
   contextosAbertos.push(contexto);
   contexto.setDefaultTimeout(10_000);
+  const recusados: string[] = [];
+  violacoes.set(contexto, recusados);
+  await contexto.exposeBinding('__violacaoCsp', (_origem, texto: string) => void recusados.push(texto));
+  await contexto.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const avisar = (window as unknown as { __violacaoCsp: (texto: string) => void }).__violacaoCsp;
+      avisar(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
   // Only when absent, so an address saved on the settings screen survives reloads.
   await contexto.addInitScript(
     ({ chave, url }) => {
