@@ -14,3 +14,6 @@ export function iniciarServidorDemo(opcoes?: {
 export function iniciarPreview(opcoes?: {
   prazoMs?: number;
 }): Promise<{ processo: ChildProcess; appUrl: string }>;
+export function iniciarDesenvolvimento(opcoes?: {
+  prazoMs?: number;
+}): Promise<{ processo: ChildProcess; appUrl: string }>;

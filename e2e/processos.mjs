@@ -161,11 +161,20 @@ async function esperarHttp(url, processo, prazoMs) {
 }
 
 /** Serves dist/ with `vite preview` on a free loopback port. Resolves to { processo, appUrl }. */
-export async function iniciarPreview({ prazoMs = 30_000 } = {}) {
+export function iniciarPreview({ prazoMs = 30_000 } = {}) {
+  return servirComVite(['preview'], 'vite preview', prazoMs);
+}
+
+/** The Vite dev server (what `npm start` runs) on a free loopback port. Resolves to { processo, appUrl }. */
+export function iniciarDesenvolvimento({ prazoMs = 60_000 } = {}) {
+  return servirComVite([], 'vite', prazoMs);
+}
+
+async function servirComVite(comando, nome, prazoMs) {
   const porta = await portaLivre();
   const processo = spawn(
     process.execPath,
-    [VITE_BIN, 'preview', '--port', String(porta), '--strictPort', '--host', '127.0.0.1'],
+    [VITE_BIN, ...comando, '--port', String(porta), '--strictPort', '--host', '127.0.0.1'],
     { cwd: RAIZ, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let saida = '';
@@ -177,7 +186,7 @@ export async function iniciarPreview({ prazoMs = 30_000 } = {}) {
   } catch (erro) {
     await parar(processo);
     throw new Error(
-      `vite preview: ${erro instanceof Error ? erro.message : String(erro)}\n${ultimasLinhas(saida)}`,
+      `${nome}: ${erro instanceof Error ? erro.message : String(erro)}\n${ultimasLinhas(saida)}`,
       {
         cause: erro,
       },

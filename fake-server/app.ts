@@ -4,8 +4,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Armazem } from './armazem';
 import { exigirAutenticacao } from './apoio/autenticacao';
+import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
+import { PREFIXO_API } from './prefixo_api';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
@@ -24,7 +26,6 @@ import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVisitas } from './rotas/visitas';
 import { criarDadosIniciais } from './seed';
-import { PREFIXO_API } from './dominio/prefixo';
 import type { AmbienteApi } from './tipos';
 
 export { CABECALHO_DERRUBAR } from './controles_teste';
@@ -104,6 +105,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     }),
   );
+  app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);

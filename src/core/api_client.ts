@@ -1,5 +1,6 @@
 import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
+import { CHAVE_TOKEN } from './chaves_armazenamento';
 import { FormularioMultipart } from './formulario_multipart';
 import {
   ehTipoJson,
@@ -12,9 +13,8 @@ import {
 } from './transporte_http';
 import { criarTransporteNavegador } from './transporte_navegador';
 
-export { FormularioMultipart };
+export { CHAVE_TOKEN, FormularioMultipart };
 
-export const CHAVE_TOKEN = 'zelvano_token';
 const TEMPO_LIMITE_MS = 15_000;
 /** A secure-storage read that fails or hangs never holds a request back longer than this. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;

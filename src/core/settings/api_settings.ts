@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { plataforma } from '../../platform/plataforma';
+import { CHAVE_BASE_URL } from '../chaves_armazenamento';
 
-export const CHAVE_BASE_URL = 'zelvano_api_base_url';
+export { CHAVE_BASE_URL };
 export const PORTA_PADRAO = 8081;
 export const CAMINHO_API = '/newzelvano/public/api/v1';
 /** How the Android emulator reaches the development machine. */

@@ -71,14 +71,23 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
   });
 
-  it('an answer with a token and no user fails the sign-in and leaves no token stored', async () => {
-    controles.falhar({ caminho: '/auth/login', status: 200, corpo: { token: 'abc' } });
-    await renderizarApp({ local: '/login' });
-    await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
-    await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erro ao entrar: TypeError: /);
-    expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
-  });
+  it.each([
+    ['a token and no user', { token: 'abc' }, 'falta o objeto "usuário".'],
+    ['a user and no token', { user: { id: 1 } }, 'falta o texto "token".'],
+  ])(
+    'an answer with %s fails the sign-in, says so and leaves no token stored',
+    async (_caso, corpo, falta) => {
+      controles.falhar({ caminho: '/auth/login', status: 200, corpo });
+      await renderizarApp({ local: '/login' });
+      await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
+      await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `Erro ao entrar: Resposta inesperada do servidor: ${falta}`,
+        { normalizeWhitespace: true },
+      );
+      expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
+    },
+  );
 });
 
 describe('start-up', () => {
