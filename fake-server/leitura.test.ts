@@ -299,7 +299,7 @@ describe('records', () => {
 
   it('equipment: cleaning state, lists and objects kept as stored, a photo address loaded without token', async () => {
     const lista = (await dados(EMAIL_ADMIN, '/equipamentos?per_page=200')).data as Obj[];
-    const porId = new Map(lista.map((e) => [e.id, e]));
+    const porId = new Map<number, Json>(lista.map((e) => [e.id, e]));
     expect(porId.get(3).limpeza_fisica.atrasada).toBe(true);
     expect(porId.get(1).limpeza_fisica.atrasada).toBe(false);
     expect(porId.get(2).mac_address).toEqual({ wifi: 'A4:C3:F0:11:22:33', ethernet: 'A4:C3:F0:11:22:34' });

@@ -520,6 +520,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
   const visita = (v: NovaVisita): VisitaRegistro => ({
     status_visita: 'concluido',
     unidade_id: null,
+    servico_id: null,
+    fornecedor_id: null,
     agendada_por_id: 1,
     chamado_id: null,
     atendimento_id: null,
@@ -532,10 +534,11 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
     equipamento_ids: [],
     sem_equipamento_vinculado: (v.equipamento_ids ?? []).length === 0,
     descricao_geral: null,
-    estado_equipamento: 'operacional',
+    status_equipamento: 'operacional',
     limpeza_fisica_realizada: false,
     preventiva_geral: false,
     pendencia_atual: null,
+    equipamento_pendente_ids: [],
     fotos: [],
     ...v,
   });
@@ -563,9 +566,10 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       longitude: -43.9451,
       equipamento_ids: [3],
       descricao_geral: 'Impressora com o fusor danificado; limpeza feita e peça solicitada ao fornecedor.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
       limpeza_fisica_realizada: true,
       pendencia_atual: 'Aguardando peça do fusor',
+      equipamento_pendente_ids: [3],
       fotos: [foto(1, [180, 80, 60], 'Fusor com marcas de queima'), foto(2, [90, 90, 90], null)],
     }),
     visita({
@@ -573,6 +577,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       tipo: 'servico',
       empresa_id: 2,
       unidade_id: 3,
+      servico_id: 1,
+      fornecedor_id: 1,
       tecnico_id: 5,
       chamado_id: 5,
       atendimento_id: 2,
@@ -618,7 +624,7 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       equipamento_ids: [6],
       descricao_geral:
         'PDV trava ao comunicar com a impressora fiscal; driver reinstalado, problema persiste.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
       pendencia_atual: 'PDV travando ao emitir cupom fiscal',
     }),
     visita({
@@ -667,7 +673,7 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       fim_em: quando(-9, 16),
       equipamento_ids: [6, 5],
       descricao_geral: 'PDV 2 travando de novo; leitor do PDV 1 intermitente.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
     }),
     visita({
       id: 8,
