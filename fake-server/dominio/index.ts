@@ -23,6 +23,10 @@
 //     "errors"; store dates with `normalizarDataHora`, new ids with `proximoId`;
 //   - write into the stored records (`armazem.dados`), never into answers: reads come back through
 //     the projections, so a created ticket shows in the calendar and a visit on the dashboard.
+//
+// Tests: the seed is built at each reset relative to the clock, so a test that fakes `Date` before
+// `controles.reset()` gets fixed dates (fake-server/leitura.test.ts fixes Wednesday 16 Dec 2026 10:00).
+// A case the seed lacks can be shaped through `servidor.armazem.dados` after the reset.
 export * from './acesso';
 export * from './datas';
 export * from './listas';
