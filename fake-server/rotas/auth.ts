@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Armazem } from '../armazem';
+import { contaAtiva } from '../apoio/autenticacao';
 import { conferirSenha } from '../apoio/senhas';
 import { lerCorpoJson, respostaValidacao, Validacao } from '../apoio/validacao';
 import { usuarioJson } from '../formatos';
@@ -17,7 +18,7 @@ export function rotasAuthPublicas(armazem: Armazem) {
     const usuario = armazem.usuarioPorEmail(email);
     // The hash is checked first in every case: an unknown or inactive account answers no sooner.
     const senhaConfere = conferirSenha(senha, usuario?.senha_hash);
-    if (!usuario || !usuario.active || !senhaConfere) {
+    if (!usuario || !contaAtiva(usuario) || !senhaConfere) {
       return respostaValidacao(c, { email: ['E-mail ou senha incorretos.'] }, 'Credenciais inválidas.');
     }
     const token = armazem.abrirSessao(usuario, dispositivo ?? '');
