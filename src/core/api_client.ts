@@ -4,7 +4,7 @@ import { plataforma } from '../platform/plataforma';
 
 export const CHAVE_TOKEN = 'zelvano_token';
 const TEMPO_LIMITE_MS = 15_000;
-/** A secure-storage read that fails or hangs never holds a request back longer than this. */
+/** A secure-storage read that hangs gives up after this long, as if no token were stored. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;
 
 export type TipoErroRequisicao =
@@ -242,7 +242,7 @@ export class ClienteHttp {
   ): Promise<Resposta> {
     const cabecalhos: Record<string, string> = { ...this.config.cabecalhos };
     if (this.config.lerToken) {
-      const token = await comPrazo(this.config.lerToken(), PRAZO_LEITURA_TOKEN_MS, null);
+      const token = await this.config.lerToken();
       if (token !== null) cabecalhos.Authorization = `Bearer ${token}`;
     }
     let data: unknown;
@@ -367,8 +367,12 @@ export class ApiClient extends ClienteHttp {
     await plataforma().armazenamentoSeguro.gravar(CHAVE_TOKEN, token);
   }
 
+  /**
+   * The stored token, or none. A store that fails or does not answer within 5 s counts as none, so
+   * neither a request nor the restore at start-up waits for it forever.
+   */
   static lerToken(): Promise<string | null> {
-    return plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN);
+    return comPrazo(plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN), PRAZO_LEITURA_TOKEN_MS, null);
   }
 
   static async limparToken(): Promise<void> {

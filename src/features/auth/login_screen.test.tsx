@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../../core/api_client';
 import { plataformaFalsa } from '../../test/setup';
@@ -84,6 +84,19 @@ describe('LoginScreen', () => {
 describe('start-up', () => {
   it('with no token shows the sign-in screen without any request', async () => {
     await renderizarApp();
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(controles.requisicoes()).toHaveLength(0);
+  });
+
+  it('a secure store that never answers still reaches the sign-in screen', async () => {
+    plataformaFalsa.plataforma.armazenamentoSeguro.ler = () => new Promise(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderizarApp();
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
     expect(controles.requisicoes()).toHaveLength(0);
   });
