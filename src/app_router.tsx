@@ -13,7 +13,7 @@ import { useEstadoAuth } from './core/auth/auth_controller';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { registrarTelasGlobais } from './shared/telas_globais';
-import { LoginScreen } from './features/auth/login_screen';
+import { LoginScreen } from './features/auth';
 
 const AdminDashboardScreen = lazy(() =>
   import('./features/tecnico').then((m) => ({ default: m.AdminDashboardScreen })),

@@ -1,5 +1,5 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
-import { ApiSettings, urlPadrao } from './settings/api_settings';
+import { ApiSettings, problemaNaUrl, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
 
 export const CHAVE_TOKEN = 'zelvano_token';
@@ -15,19 +15,19 @@ export class ErroRequisicao extends Error {
   readonly tipo: TipoErroRequisicao;
   readonly status: number | undefined;
   readonly corpo: unknown;
-  /** The HTTP layer's own description, when it gave one. */
-  readonly mensagem: string | undefined;
+  /**
+   * The HTTP layer's own description, when it gave one. `message` is the readable text of the failure
+   * (built from this detail where no text of our own fits).
+   */
+  readonly detalhe: string | undefined;
 
-  constructor(
-    tipo: TipoErroRequisicao,
-    opcoes: { status?: number; corpo?: unknown; mensagem?: string } = {},
-  ) {
-    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.mensagem));
+  constructor(tipo: TipoErroRequisicao, opcoes: { status?: number; corpo?: unknown; detalhe?: string } = {}) {
+    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.detalhe));
     this.name = 'ErroRequisicao';
     this.tipo = tipo;
     this.status = opcoes.status;
     this.corpo = opcoes.corpo;
-    this.mensagem = opcoes.mensagem;
+    this.detalhe = opcoes.detalhe;
   }
 
   get temResposta(): boolean {
@@ -47,7 +47,7 @@ function mensagemDoCorpo(corpo: unknown): string | undefined {
   return undefined;
 }
 
-function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, mensagem?: string): string {
+function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, detalhe?: string): string {
   switch (tipo) {
     case 'resposta': {
       const m = mensagemDoCorpo(corpo);
@@ -62,7 +62,7 @@ function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown,
     case 'falhaConexao':
       return 'Falha de conexão com o servidor.';
     default:
-      return mensagem ?? 'Falha na requisição.';
+      return detalhe ?? 'Falha na requisição.';
   }
 }
 
@@ -151,16 +151,11 @@ export function montarUrl(base: string, caminho: string, query?: Query): string 
   return url;
 }
 
-/** Empty, or an absolute address with a host; anything else is refused. */
+/** Empty, or an address the settings screen accepts (`problemaNaUrl`); anything else is refused. */
 export function validarBaseUrl(url: string): void {
-  if (url === '') return;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    throw new TypeError('Endereço base inválido: não é uma URL absoluta.');
+  if (url !== '' && problemaNaUrl(url) !== null) {
+    throw new TypeError('Endereço base inválido: use um endereço http ou https com host.');
   }
-  if (u.host === '') throw new TypeError('Endereço base inválido: falta o host.');
 }
 
 function ehTipoJson(contentType: string | undefined): boolean {
@@ -287,9 +282,9 @@ export class ClienteHttp {
       if (expirou) throw new ErroRequisicao(recebendo ? 'tempoRecebimento' : 'tempoConexao');
       const erro = e as AxiosError;
       if (erro.code === 'ERR_NETWORK' || erro.code === 'ECONNREFUSED' || erro.code === 'ECONNRESET') {
-        throw new ErroRequisicao('falhaConexao', { mensagem: erro.message });
+        throw new ErroRequisicao('falhaConexao', { detalhe: erro.message });
       }
-      throw new ErroRequisicao('outro', { mensagem: erro.message });
+      throw new ErroRequisicao('outro', { detalhe: erro.message });
     } finally {
       clearTimeout(vigia);
     }
@@ -304,7 +299,7 @@ export class ClienteHttp {
         corpo = decodificar(bruto, contentType);
       } catch {
         if (sucesso && !this.config.aceitarQualquerStatus) {
-          throw new ErroRequisicao('outro', { mensagem: 'Resposta do servidor em JSON inválido.' });
+          throw new ErroRequisicao('outro', { detalhe: 'Resposta do servidor em JSON inválido.' });
         }
         corpo = new TextDecoder().decode(bruto);
       }
