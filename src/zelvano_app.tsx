@@ -22,12 +22,19 @@ export function temaApp(): Theme {
     },
     typography: {
       fontFamily: 'Roboto, system-ui, sans-serif',
-      h6: { fontSize: 20, fontWeight: 600 },
     },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
-        styleOverrides: { root: { backgroundColor: c.primary, color: '#ffffff', boxShadow: 'none' } },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.primary,
+            color: '#ffffff',
+            boxShadow: 'none',
+            // The title style of the app bar; headings elsewhere keep the toolkit's.
+            '& .MuiTypography-h6': { fontSize: 20, fontWeight: 600 },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 1 },
@@ -36,10 +43,18 @@ export function temaApp(): Theme {
       MuiChip: {
         styleOverrides: {
           root: {
-            backgroundColor: alpha(c.primary, 0.08),
-            border: `1px solid ${alpha(c.primary, 0.2)}`,
             borderRadius: 999,
-            color: c.onSurface,
+            // Only chips without a colour of their own: a `color` prop wins.
+            variants: [
+              {
+                props: { color: 'default' },
+                style: {
+                  backgroundColor: alpha(c.primary, 0.08),
+                  border: `1px solid ${alpha(c.primary, 0.2)}`,
+                  color: c.onSurface,
+                },
+              },
+            ],
           },
         },
       },
