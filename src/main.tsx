@@ -8,7 +8,7 @@ import { rootNavigatorKey } from './core/navegacao/navegador';
 import { PushNotificationsService } from './core/push/push_notifications_service';
 import { HomeWidgetService } from './core/widgets/home_widget_service';
 import { iniciarPlataforma } from './platform/plataforma';
-import { carregarEnderecoDoServidor } from './inicializacao';
+import { carregarEnderecoDoServidor } from './core/settings/endereco_servidor';
 import { ZelvanoApp } from './zelvano_app';
 
 /** Runs once, after the first frame has been drawn. */

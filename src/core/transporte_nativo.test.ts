@@ -321,7 +321,7 @@ describe('failures without an answer on the phone', () => {
   ])('%s', async (_caso, code, message, tipo, mensagem) => {
     plugin.rejeitarProxima({ code, message });
     const e = await falha(api().get('/auth/me'));
-    expect([e.tipo, e.status, e.corpo, e.mensagem]).toEqual([tipo, undefined, undefined, mensagem]);
+    expect([e.tipo, e.status, e.corpo, e.detalhe]).toEqual([tipo, undefined, undefined, mensagem]);
   });
 
   it('a dropped connection is a connection failure', async () => {

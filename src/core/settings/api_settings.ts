@@ -19,6 +19,23 @@ export function urlPadrao(host = hostPadrao()): string {
   return `http://${host}:${PORTA_PADRAO}${CAMINHO_API}`;
 }
 
+/**
+ * Why a text cannot be the server's base URL: empty ("vazia") or not an http or https address with a
+ * host and without a fragment ("invalida"); null when it can. The text is checked as given: the settings
+ * screen trims it first. The REST client refuses the same addresses, so a stored address always works.
+ */
+export function problemaNaUrl(url: string): 'vazia' | 'invalida' | null {
+  if (url.trim() === '') return 'vazia';
+  if (url.includes('#') || !/^https?:\/\/[^/?#\s]+/i.test(url)) return 'invalida';
+  try {
+    const u = new URL(url);
+    if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.host === '') return 'invalida';
+  } catch {
+    return 'invalida';
+  }
+  return null;
+}
+
 export const ApiSettings = {
   async lerUrl(): Promise<string> {
     return (await plataforma().preferencias.ler(CHAVE_BASE_URL)) ?? urlPadrao();
