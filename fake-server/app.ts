@@ -8,6 +8,7 @@ import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasDispositivos } from './rotas/dispositivos';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
 import type { AmbienteApi } from './tipos';
 
@@ -73,6 +74,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   );
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));

@@ -2,9 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { UrlExterna } from './url_externa';
+import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar };
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, UrlExterna };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -13,12 +14,14 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  urlExterna: UrlExterna;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  urlExterna: urlExternaWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -33,6 +36,7 @@ export async function iniciarPlataforma(): Promise<void> {
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    urlExterna: m.urlExternaCapacitor,
   };
 }
 
