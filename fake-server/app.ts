@@ -18,6 +18,7 @@ import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
@@ -95,7 +96,8 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
-    .route('/emprestimos', rotasEmprestimos(armazem));
+    .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(

@@ -3,9 +3,25 @@ import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { UrlExterna } from './url_externa';
-import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, UrlExterna };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  UrlExterna,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -15,6 +31,9 @@ export interface Plataforma {
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
   urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
 }
 
 const plataformaWeb: Plataforma = {
@@ -22,6 +41,9 @@ const plataformaWeb: Plataforma = {
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
   urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -37,6 +59,9 @@ export async function iniciarPlataforma(): Promise<void> {
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
     urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
   };
 }
 
