@@ -21,11 +21,13 @@ import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVisitas } from './rotas/visitas';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
 import type { AmbienteApi } from './tipos';
 
@@ -100,7 +102,8 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
-    .route('/emprestimos', rotasEmprestimos(armazem));
+    .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(
@@ -113,6 +116,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));

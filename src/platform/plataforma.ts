@@ -3,9 +3,27 @@ import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { UrlExterna } from './url_externa';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  HttpNativo,
+  UrlExterna,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -16,12 +34,20 @@ export interface Plataforma {
   botaoVoltar?: BotaoVoltar;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
+  urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -37,6 +63,10 @@ export async function iniciarPlataforma(): Promise<void> {
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
     httpNativo: m.httpNativoCapacitor,
+    urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
   };
 }
 
