@@ -21,7 +21,10 @@ interface Props<T> {
  * The scroll element's size; a document without layout (the component tests) reports 0, and then the
  * window's height stands for it, so that the rows still render.
  */
-function observarTamanho(instancia: Virtualizer<HTMLElement, Element>, cb: (r: { width: number; height: number }) => void) {
+function observarTamanho(
+  instancia: Virtualizer<HTMLElement, Element>,
+  cb: (r: { width: number; height: number }) => void,
+) {
   return observeElementRect(instancia, (r) =>
     cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
   );

@@ -107,9 +107,17 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
                 <Chip label={empresaContratante(empresa) ? 'Contratante' : 'Não contratante'} />
                 {documento !== undefined && documento !== null && <Chip label={String(documento)} />}
               </Box>
-              <LinhaRotulo rotulo="Endereço" valor={texto(campo(empresa, 'endereco'))} largura={LARGURA_ROTULO} />
+              <LinhaRotulo
+                rotulo="Endereço"
+                valor={texto(campo(empresa, 'endereco'))}
+                largura={LARGURA_ROTULO}
+              />
               <LinhaRotulo rotulo="Bairro" valor={texto(campo(empresa, 'bairro'))} largura={LARGURA_ROTULO} />
-              <LinhaRotulo rotulo="Contato" valor={texto(campo(empresa, 'contato'))} largura={LARGURA_ROTULO} />
+              <LinhaRotulo
+                rotulo="Contato"
+                valor={texto(campo(empresa, 'contato'))}
+                largura={LARGURA_ROTULO}
+              />
               <LinhaRotulo rotulo="Visitas/mês" valor={visitasPorMes(empresa)} largura={LARGURA_ROTULO} />
               <LinhaRotulo rotulo="Limpeza física" valor={limpezaFisica(empresa)} largura={LARGURA_ROTULO} />
               {admin && (

@@ -88,7 +88,7 @@ function corpoEmpresa(c: Campos, editando: boolean): { [k: string]: Json } {
   return corpo;
 }
 
-const exigir = (mensagem: string) => (v: string) => v.trim() !== '' || mensagem;
+const exigir = (mensagem: string) => (v: unknown) => (typeof v === 'string' && v.trim() !== '') || mensagem;
 
 /** Registers a client company, or edits `empresa`, in four steps; closes with true once saved. */
 export function EmpresaFormScreen({ empresa }: { empresa?: Empresa }) {
@@ -100,10 +100,13 @@ export function EmpresaFormScreen({ empresa }: { empresa?: Empresa }) {
     reValidateMode: 'onSubmit',
   });
   const { control, watch, setValue, getValues } = form;
-  const salvar = useAcao(() => salvarEmpresa(corpoEmpresa(getValues(), editando), idDe(empresa) ?? undefined), {
-    textoErro: 'Erro ao salvar a empresa.',
-    aoSucesso: () => entrada?.fechar(true),
-  });
+  const salvar = useAcao(
+    () => salvarEmpresa(corpoEmpresa(getValues(), editando), idDe(empresa) ?? undefined),
+    {
+      textoErro: 'Erro ao salvar a empresa.',
+      aoSucesso: () => entrada?.fechar(true),
+    },
+  );
   const { etapaAtual, wizard } = useEtapas({ etapas: ETAPAS, form, enviar: () => salvar.executar() });
 
   const tipo = watch('tipo');

@@ -47,7 +47,10 @@ export function EmpresasDuplicadasScreen() {
   return (
     <Pagina
       barra={
-        <BarraApp titulo="Possíveis Duplicados" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />
+        <BarraApp
+          titulo="Possíveis Duplicados"
+          acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />}
+        />
       }
     >
       <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>

@@ -20,7 +20,7 @@ import { CampoBusca } from './kit/campo_busca';
 import { consultaLista } from './kit/consulta_lista';
 import { CorpoLista } from './kit/corpo_lista';
 import { FiltroSegmentado, type Segmento } from './kit/filtro_segmentado';
-import { LinhaRegistro } from './kit/linha_registro';
+import { CINZA, LinhaRegistro } from './kit/linha_registro';
 import { useListaCadastro } from './kit/use_lista_cadastro';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
@@ -61,7 +61,11 @@ export function EmpresasScreen() {
           acoes={
             <>
               <Tooltip title="Possíveis duplicados">
-                <IconButton color="inherit" aria-label="Possíveis duplicados" onClick={() => void abrirDuplicados()}>
+                <IconButton
+                  color="inherit"
+                  aria-label="Possíveis duplicados"
+                  onClick={() => void abrirDuplicados()}
+                >
                   <ContentCopy />
                 </IconButton>
               </Tooltip>
@@ -93,10 +97,15 @@ export function EmpresasScreen() {
           carga={lista.carga}
           vazio="Nenhuma empresa encontrada."
           comBotaoFlutuante
-          linha={(e: Empresa) => <LinhaEmpresa empresa={e} onClick={() => {
-            const id = idDe(e);
-            if (id !== null) void abrirDetalhe(id);
-          }} />}
+          linha={(e: Empresa) => (
+            <LinhaEmpresa
+              empresa={e}
+              onClick={() => {
+                const id = idDe(e);
+                if (id !== null) void abrirDetalhe(id);
+              }}
+            />
+          )}
         />
       </Box>
       <Fab
@@ -116,7 +125,7 @@ function LinhaEmpresa({ empresa, onClick }: { empresa: Empresa; onClick: () => v
   const Icone = empresaContratante(empresa) ? Verified : BusinessOutlined;
   return (
     <LinhaRegistro
-      icone={<Icone sx={{ color: ativa ? 'text.secondary' : 'text.disabled' }} />}
+      icone={<Icone sx={{ color: ativa ? 'text.secondary' : CINZA }} />}
       titulo={textoOu(empresa, 'razao_social')}
       subtitulo={subtituloEmpresa(empresa)}
       apagado={!ativa}

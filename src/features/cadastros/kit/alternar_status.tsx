@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import Block from '@mui/icons-material/Block';
-import CheckCircleOutline from '@mui/icons-material/CheckCircleOutline';
+import CheckCircleOutlineOutlined from '@mui/icons-material/CheckCircleOutlineOutlined';
 import { useAcao } from '../../../shared/use_acao';
 import { alternarStatus } from '../cadastros_api';
 
@@ -34,7 +34,7 @@ export function BotaoAlternarStatus({ ativo, rotuloDesativar, rotuloAtivar, onCl
   return (
     <Button
       variant="outlined"
-      startIcon={ativo ? <Block /> : <CheckCircleOutline />}
+      startIcon={ativo ? <Block /> : <CheckCircleOutlineOutlined />}
       onClick={onClick}
       sx={{ color: cor, borderColor: cor, '&:hover': { borderColor: cor } }}
     >

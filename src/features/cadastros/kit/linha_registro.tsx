@@ -4,6 +4,9 @@ import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 
+/** The grey of inactive records. */
+export const CINZA = '#9E9E9E';
+
 interface Props {
   icone?: ReactNode;
   titulo: string;
@@ -25,7 +28,7 @@ export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClic
     <>
       {icone && <Box sx={{ display: 'flex', mr: 2, flexShrink: 0 }}>{icone}</Box>}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, lineHeight: '24px', color: apagado ? 'text.disabled' : 'text.primary' }}>
+        <Typography sx={{ fontSize: 16, lineHeight: '24px', color: apagado ? CINZA : 'text.primary' }}>
           {titulo}
         </Typography>
         {subtitulo !== undefined && (

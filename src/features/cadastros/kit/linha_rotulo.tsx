@@ -19,7 +19,9 @@ export function LinhaRotulo({ rotulo, valor, largura, seVazio = 'traco', espacoA
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', pb: `${espacoAbaixo}px` }}>
       <Typography sx={{ width: largura, flexShrink: 0, color: 'text.secondary' }}>{rotulo}</Typography>
-      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>{vazio ? (seVazio === 'traco' ? '-' : '') : valor}</Typography>
+      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {vazio ? (seVazio === 'traco' ? '-' : '') : valor}
+      </Typography>
     </Box>
   );
 }
