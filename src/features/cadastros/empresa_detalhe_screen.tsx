@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -46,7 +47,12 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   const usuario = useUsuarioAtual();
   const navegador = useNavegador();
   const montado = useMontado();
-  const carga = useCarga(() => buscarEmpresa(empresaId), [empresaId]);
+  // Each load is numbered, so that the equipment section loads again with every load of the company.
+  const cargas = useRef(0);
+  const carga = useCarga(async () => {
+    const empresa = await buscarEmpresa(empresaId);
+    return { empresa, vez: ++cargas.current };
+  }, [empresaId]);
   const alternar = useAlternarStatus('empresas');
   const staff = usuario?.isTecnico === true;
   const admin = usuario?.isAdmin === true;
@@ -72,7 +78,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
     if (await alternar(empresaId)) void recarregar();
   };
 
-  const carregada = carga.ultimos?.valor;
+  const carregada = carga.ultimos?.valor.empresa;
   return (
     <Pagina
       barra={
@@ -94,7 +100,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
       }
     >
       <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>
-        {(empresa) => {
+        {({ empresa, vez }) => {
           const documento = campo(empresa, 'documento');
           const unidades = lista(campo(empresa, 'unidades'));
           return (
@@ -162,7 +168,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
                   );
                 })
               )}
-              <SecaoEquipamentos empresaId={empresaId} />
+              <SecaoEquipamentos key={vez} empresaId={empresaId} vez={vez} />
             </Box>
           );
         }}
@@ -175,7 +181,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
  * The company's machines (up to 200), fetched each time the company's content is shown after a load. A
  * failed load counts as no machines.
  */
-function SecaoEquipamentos({ empresaId }: { empresaId: number }) {
+function SecaoEquipamentos({ empresaId, vez }: { empresaId: number; vez: number }) {
   const navegador = useNavegador();
   const carga = useCarga(
     () =>
@@ -183,7 +189,7 @@ function SecaoEquipamentos({ empresaId }: { empresaId: number }) {
         ['empresa_id', empresaId],
         ['per_page', 200],
       ]).catch(() => []),
-    [empresaId],
+    [empresaId, vez],
   );
   if (carga.carregando) {
     return (
