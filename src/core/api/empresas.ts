@@ -1,8 +1,9 @@
-import { ApiClient, type Query } from '../api_client';
+import { ApiClient } from '../api_client';
 import type { JsonObjeto } from '../json';
-import { dadosLista } from './envelope';
+import { registrosDaLista } from './lista';
 
-/** GET "/empresas" with the query in the order given; the "data" list of `Empresa` records. */
-export async function listarEmpresas(consulta: Query): Promise<JsonObjeto[]> {
-  return dadosLista((await ApiClient.instance.get('/empresas', { query: consulta })).corpo);
+/** GET "/empresas": one page of companies (`Empresa` objects as the server sends them). */
+export async function buscarEmpresas(perPage: number): Promise<JsonObjeto[]> {
+  const r = await ApiClient.instance.get('/empresas', { query: [['per_page', perPage]] });
+  return registrosDaLista(r.corpo);
 }

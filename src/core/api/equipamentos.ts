@@ -1,8 +1,14 @@
-import { ApiClient, type Query } from '../api_client';
+import { ApiClient } from '../api_client';
 import type { JsonObjeto } from '../json';
-import { dadosLista } from './envelope';
+import { registrosDaLista } from './lista';
 
-/** GET "/equipamentos" with the query in the order given; the "data" list of `Equipamento` records. */
-export async function listarEquipamentos(consulta: Query): Promise<JsonObjeto[]> {
-  return dadosLista((await ApiClient.instance.get('/equipamentos', { query: consulta })).corpo);
+/** GET "/equipamentos" of one company (`Equipamento` objects as the server sends them). */
+export async function buscarEquipamentos(empresaId: number, perPage: number): Promise<JsonObjeto[]> {
+  const r = await ApiClient.instance.get('/equipamentos', {
+    query: [
+      ['empresa_id', empresaId],
+      ['per_page', perPage],
+    ],
+  });
+  return registrosDaLista(r.corpo);
 }

@@ -1,6 +1,11 @@
-import { ApiClient } from '../../core/api_client';
-import { dadosLista, dadosObjeto } from '../../core/api/envelope';
-import type { Json, JsonObjeto } from '../../core/json';
+import { ApiClient, type Query } from '../../core/api_client';
+import { registrosDaLista } from '../../core/api/lista';
+import { campo, exigirObjeto, type Json, type JsonObjeto } from '../../core/json';
+
+/** GET "/empresas" with the registry list's query (`per_page`, `busca`, `status`, in that order). */
+export async function listarEmpresas(consulta: Query): Promise<JsonObjeto[]> {
+  return registrosDaLista((await ApiClient.instance.get('/empresas', { query: consulta })).corpo);
+}
 
 /** PATCH "/{colecao}/{id}/toggle-status" without a body: the server flips the record's status. */
 export async function alternarStatus(colecao: string, id: number): Promise<void> {
@@ -9,7 +14,7 @@ export async function alternarStatus(colecao: string, id: number): Promise<void>
 
 /** GET "/empresas/{id}": the company with its `unidades`. */
 export async function buscarEmpresa(id: number): Promise<JsonObjeto> {
-  return dadosObjeto((await ApiClient.instance.get(`/empresas/${id}`)).corpo);
+  return exigirObjeto(campo((await ApiClient.instance.get(`/empresas/${id}`)).corpo, 'data'), 'data');
 }
 
 /** POST "/empresas" (a new company) or PUT "/empresas/{id}". */
@@ -20,7 +25,7 @@ export async function salvarEmpresa(corpo: { [k: string]: Json }, id?: number): 
 
 /** GET "/empresas/duplicadas": the pairs of probable duplicate companies. */
 export async function listarEmpresasDuplicadas(): Promise<JsonObjeto[]> {
-  return dadosLista((await ApiClient.instance.get('/empresas/duplicadas')).corpo);
+  return registrosDaLista((await ApiClient.instance.get('/empresas/duplicadas')).corpo);
 }
 
 /** POST "/unidades" (a new unit) or PUT "/unidades/{id}". */

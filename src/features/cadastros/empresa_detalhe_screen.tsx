@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import EditOutlined from '@mui/icons-material/EditOutlined';
-import { listarEquipamentos } from '../../core/api/equipamentos';
+import { buscarEquipamentos } from '../../core/api/equipamentos';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { campo, lista, objeto, texto } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
@@ -183,14 +183,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
  */
 function SecaoEquipamentos({ empresaId, vez }: { empresaId: number; vez: number }) {
   const navegador = useNavegador();
-  const carga = useCarga(
-    () =>
-      listarEquipamentos([
-        ['empresa_id', empresaId],
-        ['per_page', 200],
-      ]).catch(() => []),
-    [empresaId, vez],
-  );
+  const carga = useCarga(() => buscarEquipamentos(empresaId, 200).catch(() => []), [empresaId, vez]);
   if (carga.carregando) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', my: 2 }}>

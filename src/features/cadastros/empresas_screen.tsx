@@ -6,7 +6,7 @@ import Add from '@mui/icons-material/Add';
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import Verified from '@mui/icons-material/Verified';
-import { listarEmpresas } from '../../core/api/empresas';
+import { listarEmpresas } from './cadastros_api';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { listarEmpresas } from '../../../core/api/empresas';
+import { listarEmpresas } from '../cadastros_api';
 import { campo, texto } from '../../../core/json';
 import { abrirTela } from '../../../test/renderizar';
 import { controles, EMAIL_ADMIN } from '../../../test/servidor_teste';
