@@ -47,6 +47,8 @@ export interface OpcoesServidor {
 export interface ServidorFalso {
   app: Hono<AmbienteApi>;
   controles: ControlesTeste;
+  /** The store itself, for tests that shape a case the seed lacks (after `controles.reset()`). */
+  armazem: Armazem;
 }
 
 const HOSTS_LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -122,5 +124,5 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     return c.json({ message: 'Erro interno do servidor.' }, 500);
   });
 
-  return { app, controles };
+  return { app, controles, armazem };
 }

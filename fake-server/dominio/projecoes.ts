@@ -417,6 +417,59 @@ export class Projecoes {
     };
   }
 
+  // ---- the visit context ----
+
+  /** The description of a service call's latest visit. */
+  ultimaVisitaDescricao(atendimentoId: number): string | null {
+    const visitas = this.dados.visitas
+      .filter((v) => v.atendimento_id === atendimentoId)
+      .sort((a, b) => b.inicio_em.localeCompare(a.inicio_em));
+    return visitas[0]?.descricao_geral ?? null;
+  }
+
+  /** An offered ticket of the visit context (`ChamadoDisponivel`). */
+  chamadoDisponivel(c: ChamadoRegistro) {
+    return {
+      chamado_id: c.id,
+      atendimento_id: c.atendimento_id,
+      origem: 'chamado',
+      data_agendamento: c.data_agendamento,
+      descricao: c.descricao,
+      equipamentos: c.equipamento_ids.map((id) => this.equipamentoRef(id)).filter((e) => e !== null),
+      ultima_visita_descricao:
+        c.atendimento_id === null ? null : this.ultimaVisitaDescricao(c.atendimento_id),
+    };
+  }
+
+  /** An open service call offered by the visit context: its active ticket, when it has one. */
+  atendimentoDisponivel(a: AtendimentoRegistro) {
+    const ativo = this.chamadoAtivo(a);
+    const origem = ativo ?? this.chamadoPorId(a.chamado_id);
+    return {
+      chamado_id: ativo?.id ?? null,
+      atendimento_id: a.id,
+      origem: 'atendimento',
+      data_agendamento: ativo?.data_agendamento ?? null,
+      descricao: origem?.descricao ?? null,
+      equipamentos: (origem?.equipamento_ids ?? [])
+        .map((id) => this.equipamentoRef(id))
+        .filter((e) => e !== null),
+      ultima_visita_descricao: this.ultimaVisitaDescricao(a.id),
+    };
+  }
+
+  /** The context's `atendimento_atual`: the call a visit continues, with its open pending items (flat form). */
+  atendimentoAtual(a: AtendimentoRegistro) {
+    return {
+      id: a.id,
+      status: a.status,
+      pendencias_abertas: this.dados.pendencias
+        .filter((p) => p.atendimento_id === a.id && p.status === 'pendente')
+        .map((p) => this.pendenciaPlana(p)),
+      ultima_visita_descricao: this.ultimaVisitaDescricao(a.id),
+    };
+  }
+
   // ---- duplicate pairs ----
 
   /** One side of a pair: tickets and service calls carry `empresa`, companies `razao_social`. */
