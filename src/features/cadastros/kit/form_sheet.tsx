@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { rootNavigatorKey } from '../../../core/navegacao/navegador';
 import { BotaoOcupado } from '../../../shared/botao_ocupado';
+import { ConteudoSheet } from '../../../shared/conteudo_sheet';
 
 /**
  * Opens a registry's form sheet as a bottom sheet that may take the full height. Resolves true when the
@@ -21,29 +22,22 @@ interface Props {
 }
 
 /**
- * The frame of a registry sheet: margins of 16 (the bottom one grown by the on-screen keyboard where it
- * overlays the page), the title in the medium title style, the fields, and the filled "Salvar" button,
- * disabled with a small spinner in place of its text while saving. It scrolls when it does not fit.
+ * The frame of a registry sheet: the sheet's margins, the title in the medium title style, the fields,
+ * and the filled "Salvar" button, disabled with a small spinner in place of its text while saving. The
+ * sheet scrolls when it does not fit.
  */
 export function FormSheet({ titulo, children, onSalvar, salvando }: Props) {
   return (
-    <Box
-      sx={{
-        p: 2,
-        pb: 'calc(16px + env(keyboard-inset-height, 0px))',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 1.5,
-        overflowY: 'auto',
-      }}
-    >
-      <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, lineHeight: '24px' }}>
-        {titulo}
-      </Typography>
-      {children}
-      <BotaoOcupado variant="contained" ocupado={salvando} tamanhoSpinner={20} onClick={onSalvar}>
-        Salvar
-      </BotaoOcupado>
-    </Box>
+    <ConteudoSheet>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, lineHeight: '24px' }}>
+          {titulo}
+        </Typography>
+        {children}
+        <BotaoOcupado variant="contained" ocupado={salvando} tamanhoSpinner={20} onClick={onSalvar}>
+          Salvar
+        </BotaoOcupado>
+      </Box>
+    </ConteudoSheet>
   );
 }
