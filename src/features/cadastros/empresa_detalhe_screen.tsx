@@ -32,12 +32,15 @@ import {
 } from './empresa';
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
-import { BotaoAlternarStatus, useAlternarStatus } from './kit/alternar_status';
-import { confirmar } from './kit/confirmar_dialogo';
-import { ESPACO_AVISO } from './kit/corpo_lista';
-import { IconeEquipamento } from './kit/icone_equipamento';
-import { LinhaRegistro } from './kit/linha_registro';
-import { LinhaRotulo } from './kit/linha_rotulo';
+import {
+  BotaoAlternarStatus,
+  useAlternarStatus,
+  confirmar,
+  ESPACO_AVISO,
+  IconeEquipamento,
+  LinhaRegistro,
+  LinhaRotulo,
+} from './kit';
 import { mostrarUnidadeFormSheet } from './unidade_form_sheet';
 
 const LARGURA_ROTULO = 130;

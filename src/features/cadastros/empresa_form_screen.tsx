@@ -8,11 +8,15 @@ import { useAcao } from '../../shared/use_acao';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { salvarEmpresa } from './cadastros_api';
 import { idDe, type Empresa } from './empresa';
-import { CampoOpcoes, OPCOES_STATUS_ATIVA } from './kit/campo_opcoes';
-import { FiltroSegmentado, type Segmento } from './kit/filtro_segmentado';
-import { LinhaInterruptor } from './kit/linha_interruptor';
-import { LinhaRotulo } from './kit/linha_rotulo';
-import { useEtapas } from './kit/use_etapas';
+import {
+  CampoOpcoes,
+  OPCOES_STATUS_ATIVA,
+  FiltroSegmentado,
+  type Segmento,
+  LinhaInterruptor,
+  LinhaRotulo,
+  useEtapas,
+} from './kit';
 
 type TipoDocumento = 'cnpj' | 'cpf' | 'pendente';
 

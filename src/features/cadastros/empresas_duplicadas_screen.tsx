@@ -11,7 +11,7 @@ import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { listarEmpresasDuplicadas } from './cadastros_api';
 import { idDe, textoOu } from './empresa';
-import { AvisoCadastro, ESPACO_AVISO } from './kit/corpo_lista';
+import { AvisoCadastro, ESPACO_AVISO } from './kit';
 
 /** A side of a pair as the card writes it: the corporate name and " (#id)". */
 function rotuloLado(lado: unknown): string {

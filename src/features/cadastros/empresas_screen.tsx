@@ -16,12 +16,16 @@ import { empresaAtiva, empresaContratante, idDe, subtituloEmpresa, textoOu, type
 import { EmpresaDetalheScreen } from './empresa_detalhe_screen';
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EmpresasDuplicadasScreen } from './empresas_duplicadas_screen';
-import { CampoBusca } from './kit/campo_busca';
-import { consultaLista } from './kit/consulta_lista';
-import { CorpoLista } from './kit/corpo_lista';
-import { FiltroSegmentado, type Segmento } from './kit/filtro_segmentado';
-import { CINZA, LinhaRegistro } from './kit/linha_registro';
-import { useListaCadastro } from './kit/use_lista_cadastro';
+import {
+  CampoBusca,
+  consultaLista,
+  CorpoLista,
+  FiltroSegmentado,
+  type Segmento,
+  CINZA,
+  LinhaRegistro,
+  useListaCadastro,
+} from './kit';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todas', valor: null },
@@ -111,7 +115,7 @@ export function EmpresasScreen() {
       <Fab
         variant="extended"
         onClick={() => void novaEmpresa()}
-        sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
       >
         <Add sx={{ mr: 1 }} />
         Nova Empresa

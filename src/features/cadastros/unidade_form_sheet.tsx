@@ -6,8 +6,7 @@ import { CampoTextoControlado } from '../../shared/campo_texto';
 import { useAcao } from '../../shared/use_acao';
 import { salvarUnidade } from './cadastros_api';
 import { idDe, unidadeAtiva, type Unidade } from './empresa';
-import { CampoOpcoes, OPCOES_STATUS_ATIVA } from './kit/campo_opcoes';
-import { FormSheet, mostrarFormSheet } from './kit/form_sheet';
+import { CampoOpcoes, OPCOES_STATUS_ATIVA, FormSheet, mostrarFormSheet } from './kit';
 
 /** Creates a unit of the company, or edits `unidade`; resolves true when it was saved. */
 export function mostrarUnidadeFormSheet(empresaId: number, unidade?: Unidade): Promise<boolean> {
@@ -64,16 +63,24 @@ function UnidadeFormSheet({ empresaId, unidade }: { empresaId: number; unidade?:
         control={control}
         regras={{ validate: obrigatorio('Informe o nome') }}
         label="Nome"
+        contornado
       />
       <CampoTextoControlado
         nome="endereco"
         control={control}
         regras={{ validate: obrigatorio('Informe o endereço') }}
         label="Endereço"
+        contornado
       />
-      <CampoTextoControlado nome="bairro" control={control} label="Bairro" />
-      <CampoTextoControlado nome="contato" control={control} label="Contato" />
-      <CampoOpcoes rotulo="Status" opcoes={OPCOES_STATUS_ATIVA} valor={status} onChange={setStatus} />
+      <CampoTextoControlado nome="bairro" control={control} label="Bairro" contornado />
+      <CampoTextoControlado nome="contato" control={control} label="Contato" contornado />
+      <CampoOpcoes
+        contornado
+        rotulo="Status"
+        opcoes={OPCOES_STATUS_ATIVA}
+        valor={status}
+        onChange={setStatus}
+      />
     </FormSheet>
   );
 }

@@ -1,6 +1,8 @@
 import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { SxProps, Theme } from '@mui/material/styles';
+import Check from '@mui/icons-material/Check';
+import { CORES_TEMA } from '../../../core/tema/cores_geradas';
 
 export interface Segmento<V> {
   rotulo: string;
@@ -36,12 +38,28 @@ export function FiltroSegmentado<V>({ segmentos, valor, onChange, rotulo, sx }: 
         if (escolhido) onChange(escolhido.valor);
       }}
       sx={[
-        { bgcolor: 'background.paper', '& .MuiToggleButton-root': { textTransform: 'none', py: 1 } },
+        {
+          '& .MuiToggleButton-root': {
+            textTransform: 'none',
+            minHeight: 40,
+            py: 0.5,
+            color: 'text.primary',
+            borderColor: CORES_TEMA.outline,
+            fontWeight: 500,
+            '&.Mui-selected, &.Mui-selected:hover': {
+              bgcolor: CORES_TEMA.secondaryContainer,
+              color: 'text.primary',
+            },
+          },
+          '& .MuiToggleButton-root:first-of-type': { borderRadius: '20px 0 0 20px' },
+          '& .MuiToggleButton-root:last-of-type': { borderRadius: '0 20px 20px 0' },
+        },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
       {segmentos.map((s, i) => (
         <ToggleButton key={i} value={i}>
+          {i === atual && <Check sx={{ fontSize: 18, mr: 0.75 }} />}
           {s.rotulo}
         </ToggleButton>
       ))}
