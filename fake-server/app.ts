@@ -17,6 +17,7 @@ import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_e
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasDashboard } from './rotas/dashboard';
+import { rotasDiagnostico } from './rotas/diagnostico';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
@@ -25,6 +26,7 @@ import { rotasEquipes } from './rotas/equipes';
 import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasRelatorios } from './rotas/relatorios';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
@@ -111,7 +113,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
-    .route('/', rotasPdfs(armazem));
+    .route('/', rotasPdfs(armazem))
+    .route('/', rotasRelatorios(armazem))
+    .route('/diagnostico', rotasDiagnostico(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(
