@@ -496,7 +496,10 @@ function SerieAnualTecnico({ serie, cor }: { serie: JsonObjeto; cor: string }) {
               }}
             >
               <Typography sx={CORPO_PEQUENO}>{b.texto}</Typography>
-              <Box sx={{ width: '100%', height: b.altura, bgcolor: cor, borderRadius: '2px 2px 0 0' }} />
+              <Box
+                data-testid="barra-mes"
+                sx={{ width: '100%', height: b.altura, bgcolor: cor, borderRadius: '2px 2px 0 0' }}
+              />
               <Box sx={{ height: 2 }} />
               <Typography sx={CORPO_PEQUENO}>{INICIAIS_MESES[i]}</Typography>
             </Box>
