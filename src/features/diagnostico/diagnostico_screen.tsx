@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import IconButton from '@mui/material/IconButton';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
@@ -21,6 +20,7 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { CampoTexto } from '../../shared/campo_texto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { LinhaRegistro } from '../../shared/linha_registro';
 import { Pagina } from '../../shared/pagina';
 import {
   barrasDoAno,
@@ -208,12 +208,13 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
 
       {equipamentoMais && (
         <Card sx={{ mt: '12px', mb: 0 }}>
-          <LinhaDiagnostico
-            inicio={<DangerousOutlined sx={{ color: VERMELHO }} />}
+          <LinhaRegistro
+            semCartao
+            icone={<DangerousOutlined sx={{ color: VERMELHO }} />}
             titulo={`Equipamento que mais quebra: ${nome(equipamentoMais.hostname)}`}
             subtitulo={`${nome(equipamentoMais.empresa)} · ${valorTexto(equipamentoMais.corretivas_count)} corretiva(s)`}
             final={<ChevronRight sx={{ color: 'text.secondary' }} />}
-            aoTocar={abrirEquipamento(equipamentoMais.equipamento_id)}
+            onClick={abrirEquipamento(equipamentoMais.equipamento_id)}
           />
         </Card>
       )}
@@ -223,11 +224,12 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
         vazio="Nenhuma visita no período."
         itens={objetosDe(d, 'visitas_por_cliente')}
         linha={(c) => (
-          <LinhaDiagnostico
+          <LinhaRegistro
+            semCartao
             titulo={nome(c.empresa)}
             subtitulo={`${valorTexto(c.preventivas)} preventiva(s) · ${valorTexto(c.corretivas)} corretiva(s)`}
             final={<Typography sx={TITULO_MEDIO}>{valorTexto(c.total)}</Typography>}
-            aoTocar={abrirEmpresa(c.empresa_id)}
+            onClick={abrirEmpresa(c.empresa_id)}
           />
         )}
       />
@@ -236,7 +238,8 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
         vazio="Nenhuma corretiva no período."
         itens={objetosDe(d, 'equipamentos_quebra')}
         linha={(e) => (
-          <LinhaDiagnostico
+          <LinhaRegistro
+            semCartao
             titulo={nome(e.hostname)}
             subtitulo={nome(e.empresa)}
             final={
@@ -244,7 +247,7 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
                 {valorTexto(e.corretivas_count)}
               </Typography>
             }
-            aoTocar={abrirEquipamento(e.equipamento_id)}
+            onClick={abrirEquipamento(e.equipamento_id)}
           />
         )}
       />
@@ -255,10 +258,11 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
         linha={(c) => {
           const { texto: fimDaLinha, cumprido } = cumprimentoDe(c);
           return (
-            <LinhaDiagnostico
+            <LinhaRegistro
+              semCartao
               titulo={nome(c.empresa)}
               final={<Typography sx={{ color: cumprido ? VERDE : LARANJA }}>{fimDaLinha}</Typography>}
-              aoTocar={abrirEmpresa(c.empresa_id)}
+              onClick={abrirEmpresa(c.empresa_id)}
             />
           );
         }}
@@ -268,11 +272,12 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
         vazio="Nenhum atendimento concluído no período."
         itens={objetosDe(d, 'ranking_tecnicos')}
         linha={(t) => (
-          <LinhaDiagnostico
+          <LinhaRegistro
+            semCartao
             titulo={nome(t.tecnico)}
             subtitulo={`${valorTexto(t.preventivas)} preventiva(s) · ${valorTexto(t.corretivas)} corretiva(s) · ${valorTexto(t.taxa_primeira_visita)}% na 1ª visita`}
             final={<Typography sx={TITULO_MEDIO}>{valorTexto(t.atendimentos_concluidos)}</Typography>}
-            aoTocar={abrirTecnico(t.tecnico_id)}
+            onClick={abrirTecnico(t.tecnico_id)}
           />
         )}
       />
@@ -287,7 +292,8 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
             tempo === undefined || tempo === null ? '' : ` · tempo médio ${valorTexto(tempo)}h`;
           const retrabalho = numero(i.taxa_retrabalho);
           return (
-            <LinhaDiagnostico
+            <LinhaRegistro
+              semCartao
               titulo={nome(i.empresa)}
               subtitulo={`${valorTexto(i.total)} atendimento(s) · ${valorTexto(i.horas_campo)}h em campo${comTempo}`}
               final={
@@ -297,7 +303,7 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
                   {valorTexto(i.taxa_retrabalho)}%
                 </Typography>
               }
-              aoTocar={abrirEmpresa(i.empresa_id)}
+              onClick={abrirEmpresa(i.empresa_id)}
             />
           );
         }}
@@ -350,12 +356,12 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
             {valorTexto(assunto.total)} ocorrência(s) em {valorTexto(assunto.total_clientes)} cliente(s)
           </Typography>
           {objetosDe(assunto, 'ocorrencias').map((v, i) => (
-            <Card key={i}>
-              <LinhaDiagnostico
-                titulo={texto(campo(v, 'empresa', 'razao_social')) ?? '-'}
-                subtitulo={`${texto(v.descricao_geral) ?? '-'}\n${texto(campo(v, 'tecnico', 'name')) ?? '-'} · ${exibirData(v.criado_em)}`}
-              />
-            </Card>
+            <LinhaRegistro
+              key={i}
+              titulo={texto(campo(v, 'empresa', 'razao_social')) ?? '-'}
+              subtitulo={`${texto(v.descricao_geral) ?? '-'}\n${texto(campo(v, 'tecnico', 'name')) ?? '-'} · ${exibirData(v.criado_em)}`}
+              linhasSubtitulo={2}
+            />
           ))}
         </Box>
       )}
@@ -437,42 +443,6 @@ function Secao({ titulo, vazio, itens, linha, refSecao }: PropsSecao) {
         </Card>
       )}
     </Box>
-  );
-}
-
-interface PropsLinha {
-  inicio?: ReactNode;
-  titulo: string;
-  subtitulo?: string;
-  final?: ReactNode;
-  aoTocar?: () => void;
-}
-
-/** One list row; inert without `aoTocar`. */
-function LinhaDiagnostico({ inicio, titulo, subtitulo, final, aoTocar }: PropsLinha) {
-  const conteudo = (
-    <>
-      {inicio && <Box sx={{ display: 'flex', mr: 2, flexShrink: 0 }}>{inicio}</Box>}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, lineHeight: '24px' }}>{titulo}</Typography>
-        {subtitulo !== undefined && (
-          <Typography
-            sx={{ fontSize: 14, lineHeight: '20px', color: 'text.secondary', whiteSpace: 'pre-line' }}
-          >
-            {subtitulo}
-          </Typography>
-        )}
-      </Box>
-      {final && <Box sx={{ display: 'flex', alignItems: 'center', ml: 2, flexShrink: 0 }}>{final}</Box>}
-    </>
-  );
-  const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 } as const;
-  return aoTocar ? (
-    <ListItemButton onClick={aoTocar} sx={sx}>
-      {conteudo}
-    </ListItemButton>
-  ) : (
-    <Box sx={sx}>{conteudo}</Box>
   );
 }
 

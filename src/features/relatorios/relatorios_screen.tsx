@@ -1,10 +1,8 @@
 import { lazy, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import ListItemButton from '@mui/material/ListItemButton';
 import MenuItem from '@mui/material/MenuItem';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
@@ -21,6 +19,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { SX_CONTORNADO } from '../../shared/campo_texto';
 import { AvisoCentral, useCarga, VistaCarga } from '../../shared/carregamento';
 import { escolherData } from '../../shared/escolher_data_hora';
+import { LinhaRegistro } from '../../shared/linha_registro';
 import { Pagina } from '../../shared/pagina';
 import { baixarEAbrirPdf, baixarECompartilharPdf } from '../../shared/pdf_compartilhar';
 import { useMontado } from '../../shared/use_montado';
@@ -431,40 +430,24 @@ function AbaRelatorio({ indice, ativa, config, empresas, dataInicio, dataFim, ti
               </AvisoCentral>
             ) : (
               <Box role="list" sx={{ p: 2 }}>
-                {itens.map((r, i) => (
-                  <LinhaRelatorio key={i} linha={config.linha(r)} abrir={abrir} />
-                ))}
+                {itens.map((r, i) => {
+                  const { titulo, subtitulo, final, abre } = config.linha(r);
+                  return (
+                    <Box key={i} role="listitem">
+                      <LinhaRegistro
+                        titulo={titulo}
+                        subtitulo={subtitulo}
+                        final={final}
+                        onClick={abre === null ? undefined : () => abrir(abre)}
+                      />
+                    </Box>
+                  );
+                })}
               </Box>
             )
           }
         </VistaCarga>
       </Box>
     </Box>
-  );
-}
-
-function LinhaRelatorio({ linha, abrir }: { linha: Linha; abrir: (pagina: ReactNode) => void }) {
-  const conteudo = (
-    <>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 16, lineHeight: '24px' }}>{linha.titulo}</Typography>
-        <Typography sx={{ fontSize: 14, lineHeight: '20px', color: 'text.secondary' }}>
-          {linha.subtitulo}
-        </Typography>
-      </Box>
-      {linha.final && <Box sx={{ display: 'flex', ml: 1, flexShrink: 0 }}>{linha.final}</Box>}
-    </>
-  );
-  const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 64 } as const;
-  return (
-    <Card role="listitem">
-      {linha.abre !== null ? (
-        <ListItemButton sx={sx} onClick={() => abrir(linha.abre)}>
-          {conteudo}
-        </ListItemButton>
-      ) : (
-        <Box sx={sx}>{conteudo}</Box>
-      )}
-    </Card>
   );
 }
