@@ -14,6 +14,7 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasChamados } from './rotas/chamados';
+import { rotasConta } from './rotas/conta';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
@@ -24,6 +25,7 @@ import { rotasPendencias } from './rotas/pendencias';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
+import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
 import { criarDadosIniciais } from './seed';
 import type { AmbienteApi } from './tipos';
@@ -80,8 +82,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
     .route('/arquivos', rotasArquivosPublicos(armazem))
+    .route('/app', rotasVersaoApp(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
+    .route('/auth', rotasConta(armazem))
     .route('/device-tokens', rotasDispositivos(armazem))
     .route('/empresas', rotasEmpresas(armazem))
     .route('/unidades', rotasUnidades(armazem))

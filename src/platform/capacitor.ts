@@ -7,6 +7,7 @@ import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
+import { urlExternaPermitida, type UrlExterna } from './url_externa';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -55,3 +56,16 @@ export const httpNativoCapacitor: HttpNativo = {
 export async function ajustarBarraDeStatus(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Dark });
 }
+
+/**
+ * The app's web view hands every navigation to another host over to the system (an Android VIEW
+ * intent: the browser or a map application) and stays where it is, so leaving the page is how an
+ * address is opened outside the app.
+ */
+export const urlExternaCapacitor: UrlExterna = {
+  async abrir(url) {
+    if (!urlExternaPermitida(url)) return false;
+    window.location.assign(url);
+    return true;
+  },
+};

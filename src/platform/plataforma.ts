@@ -3,9 +3,33 @@ import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { UrlExterna } from './url_externa';
+import type { MensagensPush } from './push';
+import type { NotificacoesLocais } from './notificacoes_locais';
+import type { PonteWidgets } from './widgets';
+import type { TrabalhoSegundoPlano } from './segundo_plano';
+import type { InfoApp } from './versao_app';
+import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
+import {
+  criarNotificacoesLocaisWeb,
+  criarPonteWidgetsWeb,
+  criarTrabalhoSegundoPlanoWeb,
+  infoAppWeb,
+  mensagensPushWeb,
+} from './servicos_navegador';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  HttpNativo,
+  UrlExterna,
+  MensagensPush,
+  NotificacoesLocais,
+  PonteWidgets,
+  TrabalhoSegundoPlano,
+  InfoApp,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -16,12 +40,24 @@ export interface Plataforma {
   botaoVoltar?: BotaoVoltar;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
+  urlExterna: UrlExterna;
+  mensagensPush: MensagensPush;
+  notificacoesLocais: NotificacoesLocais;
+  ponteWidgets: PonteWidgets;
+  segundoPlano: TrabalhoSegundoPlano;
+  infoApp: InfoApp;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  urlExterna: urlExternaWeb,
+  mensagensPush: mensagensPushWeb,
+  notificacoesLocais: criarNotificacoesLocaisWeb(),
+  ponteWidgets: criarPonteWidgetsWeb(),
+  segundoPlano: criarTrabalhoSegundoPlanoWeb(),
+  infoApp: infoAppWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -29,7 +65,7 @@ let atual: Plataforma = plataformaWeb;
 /** Chooses the phone's plugins when running inside the Android shell; the browser build otherwise. */
 export async function iniciarPlataforma(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const m = await import('./capacitor');
+  const [m, s] = await Promise.all([import('./capacitor'), import('./servicos_capacitor')]);
   void m.ajustarBarraDeStatus().catch(() => undefined);
   atual = {
     nativa: true,
@@ -37,6 +73,12 @@ export async function iniciarPlataforma(): Promise<void> {
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
     httpNativo: m.httpNativoCapacitor,
+    urlExterna: m.urlExternaCapacitor,
+    mensagensPush: s.criarMensagensPushCapacitor(),
+    notificacoesLocais: s.criarNotificacoesLocaisCapacitor(),
+    ponteWidgets: s.criarPonteWidgetsCapacitor(),
+    segundoPlano: s.criarTrabalhoSegundoPlanoCapacitor(),
+    infoApp: s.infoAppCapacitor,
   };
 }
 
