@@ -40,7 +40,9 @@ describe('PUT /auth/me', () => {
     const r = await chamar('PUT', '/auth/me', { token, corpo });
     expect(r.status).toBe(422);
     expect(r.corpo).toEqual({ message: mensagem, errors: { [campo]: [mensagem] } });
-    expect((await chamar('GET', '/auth/me', { token })).corpo).toMatchObject({ data: { email: EMAIL_ADMIN } });
+    expect((await chamar('GET', '/auth/me', { token })).corpo).toMatchObject({
+      data: { email: EMAIL_ADMIN },
+    });
   });
 
   it('keeps the own e-mail', async () => {

@@ -82,7 +82,9 @@ export interface PonteWidgetsWeb extends PonteWidgets {
 }
 
 /** The widgets' store in localStorage; a browser starts from no widget, so there is no launch address. */
-export function criarPonteWidgetsWeb(armazenamento: () => Armazenamento = armazenamentoDaPagina): PonteWidgetsWeb {
+export function criarPonteWidgetsWeb(
+  armazenamento: () => Armazenamento = armazenamentoDaPagina,
+): PonteWidgetsWeb {
   const redesenhos: string[] = [];
   const ouvintes: ((uri: string) => void)[] = [];
   return {
@@ -229,7 +231,8 @@ export function criarTrabalhoSegundoPlanoWeb(ambiente: Partial<Ambiente> = {}): 
       const tarefas = ler();
       const existe = tarefas.some((t) => t.nomeUnico === tarefa.nomeUnico);
       if (existe && tarefa.manterExistente) {
-        if (!relogios.has(tarefa.nomeUnico)) iniciarRelogio(tarefas.find((t) => t.nomeUnico === tarefa.nomeUnico)!);
+        if (!relogios.has(tarefa.nomeUnico))
+          iniciarRelogio(tarefas.find((t) => t.nomeUnico === tarefa.nomeUnico)!);
         return;
       }
       gravar([...tarefas.filter((t) => t.nomeUnico !== tarefa.nomeUnico), structuredClone(tarefa)]);

@@ -60,7 +60,8 @@ function inicio(valor: Json | undefined, nome: string): Date | null {
 
 function empresa(registro: Chamado | VisitaRealizada): string {
   const e = registro.empresa;
-  if (e !== undefined && e !== null && !ehObjeto(e)) throw new TypeError('O widget esperava o objeto "empresa".');
+  if (e !== undefined && e !== null && !ehObjeto(e))
+    throw new TypeError('O widget esperava o objeto "empresa".');
   return textoOuNada(campo(e, 'razao_social'), 'empresa.razao_social') ?? EMPRESA_NAO_INFORMADA;
 }
 

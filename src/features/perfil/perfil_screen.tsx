@@ -23,7 +23,11 @@ import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { atualizarPerfil, excluirConta } from './perfil_api';
 
-const ROTULOS_TIPO: Record<string, string> = { admin: 'Admin', colaborador: 'Colaborador', cliente: 'Cliente' };
+const ROTULOS_TIPO: Record<string, string> = {
+  admin: 'Admin',
+  colaborador: 'Colaborador',
+  cliente: 'Cliente',
+};
 
 /** The label of a kind of user; "-" for an unknown one. */
 export function rotuloTipo(tipo: string | undefined): string {
