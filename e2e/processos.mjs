@@ -63,11 +63,15 @@ function ultimasLinhas(texto, quantas = 30) {
   return texto.split('\n').slice(-quantas).join('\n');
 }
 
-/** Runs `vite build`; rejects with its output when it fails. */
-export function construir() {
+/**
+ * Runs `vite build`; rejects with its output when it fails. `modo` "teste" is the browser tests' build
+ * (the production build plus the `window.__zelvanoTeste` handles); `env` adds build settings.
+ */
+export function construir({ modo = 'production', env = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--logLevel', 'warn'], {
+    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--mode', modo, '--logLevel', 'warn'], {
       cwd: RAIZ,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';

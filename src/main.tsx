@@ -19,6 +19,8 @@ function depoisDoPrimeiroQuadro(fn: () => void): void {
 async function main(): Promise<void> {
   await iniciarPlataforma();
   await carregarEnderecoDoServidor();
+  // Replaced by a constant at build time: outside the browser tests' build this branch is dropped.
+  if (import.meta.env.MODE === 'teste') (await import('./gancho_teste')).instalarGanchoTeste();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ZelvanoApp />
