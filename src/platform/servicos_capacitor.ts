@@ -114,7 +114,7 @@ export function criarMensagensPushCapacitor(): MensagensPush {
 export function criarNotificacoesLocaisCapacitor(): NotificacoesLocais {
   const canais = new Set<string>();
   return {
-    // The default small icon is the plugin's setting "smallIcon" in capacitor.config.ts.
+    // The plugin takes the default small icon from its setting "smallIcon" in capacitor.config.ts.
     async inicializar({ aoTocar }) {
       await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
         const payload: unknown = (a.notification.extra as { payload?: unknown } | undefined)?.payload;

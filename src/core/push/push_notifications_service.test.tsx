@@ -38,7 +38,7 @@ describe('inicializar', () => {
       'mensagemInicial',
     ]);
     expect(notificacoes().inicializar).toHaveBeenCalledWith(
-      expect.objectContaining({ iconePadrao: '@mipmap/ic_launcher' }),
+      expect.objectContaining({ iconePadrao: '@drawable/ic_stat_zelvano' }),
     );
 
     await servico().inicializar(rootNavigatorKey);

@@ -7,8 +7,11 @@ import type { MensagemPush } from '../../platform/push';
 import type { CanalNotificacao } from '../../platform/notificacoes_locais';
 
 export const CANAL_PUSH: CanalNotificacao = { id: 'zelvano_push', nome: 'Notificações do Zelvano' };
-/** The launcher icon, the default small icon of the app's notifications. */
-export const ICONE_NOTIFICACAO = '@mipmap/ic_launcher';
+/**
+ * The default small icon of the app's notifications: the logo's "Z" in one colour (a status bar draws
+ * the launcher icon as a blank square, and Android 8.0 cannot show an adaptive icon there).
+ */
+export const ICONE_NOTIFICACAO = '@drawable/ic_stat_zelvano';
 
 /** A 31-bit id of its own for each shown message, so that no message replaces another's notification. */
 function idsDeNotificacao(): () => number {
