@@ -161,7 +161,7 @@ export function PerfilScreen() {
         <Typography variant="subtitle2" sx={{ color: 'error.main' }}>
           Zona de risco
         </Typography>
-        <Typography variant="body2" sx={{ mt: 0.5, mb: 1.5 }}>
+        <Typography variant="body2" sx={{ mt: 0.5, mb: 1.5, fontSize: 12 }}>
           Excluir a conta é definitivo e revoga o acesso a este e a qualquer outro aparelho logado.
         </Typography>
         <BotaoOcupado
