@@ -13,7 +13,9 @@ import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
+import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
 import { rotasChamados } from './rotas/chamados';
+import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
@@ -21,12 +23,16 @@ import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasMesclagem } from './rotas/mesclagem';
+import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
 import type { AmbienteApi } from './tipos';
 
@@ -88,7 +94,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/auth', rotasConta(armazem))
     .route('/device-tokens', rotasDispositivos(armazem))
     .route('/empresas', rotasEmpresas(armazem))
+    .route('/empresas', rotasCadastroEmpresas(armazem))
     .route('/unidades', rotasUnidades(armazem))
+    .route('/unidades', rotasCadastroUnidades(armazem))
     .route('/equipamentos', rotasEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))
@@ -101,7 +109,13 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
-    .route('/emprestimos', rotasEmprestimos(armazem));
+    .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/checklist-itens', rotasChecklistItens(armazem))
+    .route('/chamados', rotasServicoDoChamado(armazem))
+    .route('/chamados', rotasMesclagem(armazem, 'chamados'))
+    .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
+    .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(
@@ -114,6 +128,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));

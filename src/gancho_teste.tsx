@@ -1,6 +1,8 @@
-// Only in the browser tests' build (`vite build --mode teste`): handles that let the tests stand for
-// what a browser lacks (the push service, a home-screen widget, the system's notification shade and the
-// scheduler's clock). A production build leaves this module out entirely.
+// Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
+// components no screen places yet, and stand for what a browser lacks (the push service, a home-screen
+// widget, the system's notification shade and the scheduler's clock). A production build leaves this
+// module out entirely.
+import { rootNavigatorKey } from './core/navegacao/navegador';
 import { definirPlataforma, plataforma } from './platform/plataforma';
 import { criarPushSimulado } from './platform/push_simulado';
 import type { MensagemPush } from './platform/push';
@@ -12,8 +14,25 @@ import type {
   ResultadoExecucao,
   TrabalhoSegundoPlanoWeb,
 } from './platform/servicos_navegador';
+import { BarraApp } from './shared/barra_app';
+import { Pagina } from './shared/pagina';
+import {
+  BotoesPdfCompartilhar,
+  pdfDaVisita,
+  pdfDoAtendimento,
+  pdfDoChamado,
+  type PdfDoRegistro,
+} from './shared/pdf_compartilhar';
+
+const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
+  chamado: pdfDoChamado,
+  atendimento: pdfDoAtendimento,
+  visita: pdfDaVisita,
+};
 
 export interface GanchoTeste {
+  /** Pushes a page whose app bar carries the share action of one record's PDFs. */
+  mostrarPdf(registro: 'chamado' | 'atendimento' | 'visita', id: number): void;
   push: {
     /** A message arriving while the app is in the foreground. */
     emitirMensagem(mensagem: MensagemPush): void;
@@ -58,6 +77,16 @@ export function instalarGanchoTeste(): void {
   const tarefas = atual.segundoPlano as TrabalhoSegundoPlanoWeb;
   window.__zelvanoTeste = {
     ...window.__zelvanoTeste,
+    mostrarPdf(registro, id) {
+      const pdf = PDFS[registro]!(id);
+      void rootNavigatorKey.current.push(
+        <Pagina
+          barra={<BarraApp titulo={`PDF: ${registro} #${id}`} acoes={<BotoesPdfCompartilhar {...pdf} />} />}
+        >
+          {null}
+        </Pagina>,
+      );
+    },
     push: {
       emitirMensagem: simulado.emitirMensagem,
       tocarMensagem: simulado.tocarMensagem,

@@ -4,12 +4,20 @@ import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
 import type { MensagensPush } from './push';
 import type { NotificacoesLocais } from './notificacoes_locais';
 import type { PonteWidgets } from './widgets';
 import type { TrabalhoSegundoPlano } from './segundo_plano';
 import type { InfoApp } from './versao_app';
-import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 import {
   criarNotificacoesLocaisWeb,
   criarPonteWidgetsWeb,
@@ -24,6 +32,9 @@ export type {
   BotaoVoltar,
   HttpNativo,
   UrlExterna,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
   MensagensPush,
   NotificacoesLocais,
   PonteWidgets,
@@ -41,10 +52,14 @@ export interface Plataforma {
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
   urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
   mensagensPush: MensagensPush;
   notificacoesLocais: NotificacoesLocais;
   ponteWidgets: PonteWidgets;
   segundoPlano: TrabalhoSegundoPlano;
+  /** The installed app's version name and build number. */
   infoApp: InfoApp;
 }
 
@@ -53,6 +68,9 @@ const plataformaWeb: Plataforma = {
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
   urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
   mensagensPush: mensagensPushWeb,
   notificacoesLocais: criarNotificacoesLocaisWeb(),
   ponteWidgets: criarPonteWidgetsWeb(),
@@ -74,6 +92,9 @@ export async function iniciarPlataforma(): Promise<void> {
     botaoVoltar: m.botaoVoltarCapacitor,
     httpNativo: m.httpNativoCapacitor,
     urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
     mensagensPush: s.criarMensagensPushCapacitor(),
     notificacoesLocais: s.criarNotificacoesLocaisCapacitor(),
     ponteWidgets: s.criarPonteWidgetsCapacitor(),

@@ -6,7 +6,7 @@ import {
   criarPonteWidgetsWeb,
   criarTrabalhoSegundoPlanoWeb,
 } from '../platform/servicos_navegador';
-import { VERSAO_DESTA_BUILD, type VersaoInstalada } from '../platform/versao_app';
+import type { VersaoInstalada } from '../platform/versao_app';
 
 function armazenamentoEmMemoria() {
   const itens = new Map<string, string>();
@@ -20,7 +20,7 @@ function armazenamentoEmMemoria() {
 export function criarServicosFalsos() {
   const armazenamento = armazenamentoEmMemoria();
   const ambiente = { online: true, bateriaBaixa: false };
-  const versao: VersaoInstalada = { ...VERSAO_DESTA_BUILD };
+  const versao: VersaoInstalada = { versao: '1.4.0', build: '12' };
   return {
     push: criarPushSimulado(),
     notificacoes: criarNotificacoesLocaisWeb(),
@@ -33,7 +33,7 @@ export function criarServicosFalsos() {
     }),
     /** The device's network and battery, as the scheduler sees them. */
     ambiente,
-    /** The installed version that the update check reads (this build's at first); change it in place. */
+    /** The installed version that the update check and the hub read; change it in place. */
     versao,
     infoApp: { versaoInstalada: async () => ({ ...versao }) },
   };
