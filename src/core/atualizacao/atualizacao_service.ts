@@ -4,7 +4,6 @@ import { rootNavigatorKey, type RootNavigatorKey } from '../navegacao/navegador'
 import { mostrarSnackBar } from '../navegacao/snack_bar';
 import { plataforma } from '../../platform/plataforma';
 import { buscarVersaoAtual } from './atualizacao_api';
-import { DialogoAtualizacao } from './dialogo_atualizacao';
 import type { VersaoDisponivel } from './versao_disponivel';
 
 export { VersaoDisponivel } from './versao_disponivel';
@@ -21,7 +20,9 @@ async function versaoMaisNova(): Promise<{ versao: VersaoDisponivel | null; nova
   return { versao, nova: versao !== null && instalado < versao.versaoCodigo };
 }
 
-function mostrarAviso(navigatorKey: RootNavigatorKey, versao: VersaoDisponivel): Promise<unknown> {
+async function mostrarAviso(navigatorKey: RootNavigatorKey, versao: VersaoDisponivel): Promise<unknown> {
+  // Loaded before the dialog opens, so that it opens whole; its code stays out of the first screen's.
+  const { DialogoAtualizacao } = await import('./dialogo_atualizacao');
   return navigatorKey.current.mostrarDialogo(createElement(DialogoAtualizacao, { versao }), {
     dispensavel: !versao.obrigatoria,
   });

@@ -16,9 +16,9 @@ import {
   HomeWidgetService,
   TAREFA_PERIODICA,
   abrirEventoDoWidget,
-  periodoDosWidgets,
   sincronizarWidgetsEmBackground,
 } from './home_widget_service';
+import { periodoDosWidgets } from './sincronizacao_widgets';
 import '../../zelvano_app';
 
 const widgets = () => plataformaFalsa.servicos.widgets;

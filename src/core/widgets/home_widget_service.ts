@@ -1,22 +1,15 @@
 import { createElement } from 'react';
 import { ApiClient, type ClienteHttp } from '../api_client';
-import { buscarEventos, buscarEventosRealizadas } from '../api/calendario';
-import { inicioDoDia } from '../datas';
 import type { RootNavigatorKey } from '../navegacao/navegador';
 import { telasDosServicos } from '../navegacao/telas_dos_servicos';
 import { plataforma } from '../../platform/plataforma';
 import type { ExecutorTarefa, TarefaPeriodica } from '../../platform/segundo_plano';
-import { itemDeAgendamento, itemDeVisita, itensDoWidget, type ItemWidget } from './itens_widget';
 
 export const CHAVE_AGENDAMENTOS = 'agendamentos_eventos';
 export const CHAVE_VISITAS = 'visitas_eventos';
 export const PROVEDOR_AGENDAMENTOS = 'AgendamentosWidgetProvider';
 export const PROVEDOR_VISITAS = 'VisitasWidgetProvider';
 export const TAREFA_WIDGETS = 'zelvano_sincronizar_widgets';
-
-/** The window the widgets show: from 7 × 24 hours before today's midnight to 35 × 24 hours after. */
-const ANTES_MS = 604_800 * 1000;
-const DEPOIS_MS = 3_024_000 * 1000;
 
 export const TAREFA_PERIODICA: TarefaPeriodica = {
   nomeUnico: TAREFA_WIDGETS,
@@ -25,20 +18,6 @@ export const TAREFA_PERIODICA: TarefaPeriodica = {
   restricoes: { redeConectada: true, bateriaNaoBaixa: true },
   manterExistente: true,
 };
-
-/** The period that `sincronizar` asks the calendar for, by the local clock at `agora`. */
-export function periodoDosWidgets(agora: Date): { inicio: Date; fim: Date } {
-  const meiaNoite = inicioDoDia(agora).getTime();
-  return { inicio: new Date(meiaNoite - ANTES_MS), fim: new Date(meiaNoite + DEPOIS_MS) };
-}
-
-async function buscarAgendamentos(inicio: Date, fim: Date, cliente: ClienteHttp): Promise<ItemWidget[]> {
-  return itensDoWidget(await buscarEventos(inicio, fim, cliente), itemDeAgendamento);
-}
-
-async function buscarVisitasRealizadas(inicio: Date, fim: Date, cliente: ClienteHttp): Promise<ItemWidget[]> {
-  return itensDoWidget(await buscarEventosRealizadas(inicio, fim, cliente), itemDeVisita);
-}
 
 const ID_DECIMAL = /^[+-]?\d+$/;
 
@@ -122,14 +101,9 @@ export class HomeWidgetService {
    */
   async sincronizar(cliente: ClienteHttp = ApiClient.instance): Promise<void> {
     try {
-      const { inicio, fim } = periodoDosWidgets(new Date());
-      const agendamentos = await buscarAgendamentos(inicio, fim, cliente);
-      const visitas = await buscarVisitasRealizadas(inicio, fim, cliente);
-      const ponte = plataforma().ponteWidgets;
-      await ponte.salvarTexto(CHAVE_AGENDAMENTOS, JSON.stringify(agendamentos));
-      await ponte.salvarTexto(CHAVE_VISITAS, JSON.stringify(visitas));
-      await ponte.redesenhar(PROVEDOR_AGENDAMENTOS);
-      await ponte.redesenhar(PROVEDOR_VISITAS);
+      // Its code (the calendar's records and dates) loads with the first run, not with the first screen.
+      const { sincronizarWidgets } = await import('./sincronizacao_widgets');
+      await sincronizarWidgets(cliente);
     } catch {
       // the widgets keep what they had
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObjeto } from '../json';
 import { escreverDataIsoLocal } from '../datas';
-import { periodoDosWidgets } from './home_widget_service';
+import { periodoDosWidgets } from './sincronizacao_widgets';
 import { dataIso, itemDeAgendamento, itemDeVisita, itensDoWidget } from './itens_widget';
 
 // The tests run at America/Sao_Paulo: three hours behind UTC in 2025, no daylight saving.
