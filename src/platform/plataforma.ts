@@ -2,9 +2,11 @@ import { Capacitor } from '@capacitor/core';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
+import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar };
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, Geolocalizacao, CapturaImagem };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -13,12 +15,16 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  geolocalizacao: Geolocalizacao;
+  capturaImagem: CapturaImagem;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  geolocalizacao: geolocalizacaoWeb,
+  capturaImagem: capturaImagemWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -33,6 +39,8 @@ export async function iniciarPlataforma(): Promise<void> {
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    geolocalizacao: m.geolocalizacaoCapacitor,
+    capturaImagem: m.capturaImagemCapacitor,
   };
 }
 

@@ -1,9 +1,13 @@
 import type { Plataforma } from '../platform/plataforma';
+import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
+import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 
-/** In-memory stores standing for the phone's secure storage and preferences. */
+/** In-memory stand-ins of the phone's facilities. */
 export function criarPlataformaFalsa() {
   const seguro = new Map<string, string>();
   const preferencias = new Map<string, string>();
+  const geolocalizacao = criarGeolocalizacaoFalsa();
+  const captura = criarCapturaImagemFalsa();
   const plataforma: Plataforma = {
     nativa: false,
     armazenamentoSeguro: {
@@ -16,6 +20,8 @@ export function criarPlataformaFalsa() {
       gravar: async (k, v) => void preferencias.set(k, v),
       remover: async (k) => void preferencias.delete(k),
     },
+    geolocalizacao: geolocalizacao.geolocalizacao,
+    capturaImagem: captura.capturaImagem,
   };
-  return { plataforma, seguro, preferencias };
+  return { plataforma, seguro, preferencias, geolocalizacao, captura };
 }
