@@ -5,7 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Zelvano',
   webDir: 'dist',
   plugins: {
-    CapacitorHttp: { enabled: true },
+    // No global patch of XMLHttpRequest and fetch: it hands parsed bodies to requests that asked for
+    // bytes and cannot cancel a request. The REST client calls the plugin itself on a phone.
+    CapacitorHttp: { enabled: false },
   },
 };
 

@@ -1,6 +1,18 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
+import { FormularioMultipart } from './formulario_multipart';
+import {
+  ehTipoJson,
+  FalhaTransporte,
+  sobDemanda,
+  type CorpoRecebido,
+  type Metodo,
+  type RespostaHttp,
+  type Transporte,
+} from './transporte_http';
+import { criarTransporteNavegador } from './transporte_navegador';
+
+export { FormularioMultipart };
 
 export const CHAVE_TOKEN = 'zelvano_token';
 const TEMPO_LIMITE_MS = 15_000;
@@ -81,48 +93,6 @@ export interface Resposta<T = unknown> {
   corpo: T;
 }
 
-type ParteMultipart =
-  { campo: string; valor: string } | { campo: string; arquivo: Blob; nomeArquivo: string };
-
-const TIPOS_POR_EXTENSAO: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  pdf: 'application/pdf',
-};
-
-/** A multipart form; parts go in the order they were added. */
-export class FormularioMultipart {
-  readonly partes: ParteMultipart[] = [];
-
-  campo(campo: string, valor: string): this {
-    this.partes.push({ campo, valor });
-    return this;
-  }
-
-  arquivo(campo: string, arquivo: Blob, nomeArquivo: string): this {
-    this.partes.push({ campo, arquivo, nomeArquivo });
-    return this;
-  }
-
-  paraFormData(): FormData {
-    const form = new FormData();
-    for (const p of this.partes) {
-      if ('valor' in p) {
-        form.append(p.campo, p.valor);
-      } else {
-        const ext = p.nomeArquivo.split('.').pop()?.toLowerCase() ?? '';
-        const tipo = TIPOS_POR_EXTENSAO[ext] ?? 'application/octet-stream';
-        form.append(p.campo, p.arquivo.slice(0, p.arquivo.size, tipo), p.nomeArquivo);
-      }
-    }
-    return form;
-  }
-}
-
 export type ValorQuery = string | number;
 export type Query = Record<string, ValorQuery> | ReadonlyArray<readonly [string, ValorQuery]>;
 export type Corpo = unknown;
@@ -163,16 +133,32 @@ export function validarBaseUrl(url: string): void {
   if (u.host === '') throw new TypeError('Endereço base inválido: falta o host.');
 }
 
-function ehTipoJson(contentType: string | undefined): boolean {
-  const tipo = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  return tipo === 'application/json' || tipo === 'text/json' || /^[a-z]+\/[^/]*\+json$/.test(tipo);
+/** Text that a JSON content type promised and that is no JSON. */
+class JsonInvalido extends Error {
+  constructor(readonly texto: string) {
+    super('JSON inválido');
+  }
 }
 
-function decodificar(bytes: ArrayBuffer, contentType: string | undefined): unknown {
-  const texto = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+/** The body decoded: JSON by its content type (an empty body is none), any other as UTF-8 text. */
+function decodificar(corpo: CorpoRecebido, contentType: string): unknown {
+  if ('valor' in corpo) return corpo.valor;
+  const texto =
+    'texto' in corpo ? corpo.texto : new TextDecoder('utf-8', { fatal: false }).decode(corpo.bytes);
   if (!ehTipoJson(contentType)) return texto;
   if (texto.trim() === '') return null;
-  return JSON.parse(texto);
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    throw new JsonInvalido(texto);
+  }
+}
+
+/** The body as bytes, for answers that were asked as bytes. */
+function comoBytes(corpo: CorpoRecebido): Uint8Array {
+  if ('bytes' in corpo) return corpo.bytes;
+  // Only the phone's plugin hands text or parsed JSON where bytes were asked (a JSON answer).
+  return new TextEncoder().encode('texto' in corpo ? corpo.texto : JSON.stringify(corpo.valor));
 }
 
 function comPrazo<T>(promessa: Promise<T>, ms: number, reserva: T): Promise<T> {
@@ -204,17 +190,15 @@ export interface ConfigClienteHttp {
   lerToken?: () => Promise<string | null>;
 }
 
-type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const transporteNavegador = criarTransporteNavegador();
+const carregarTransporteNativo = sobDemanda(() => import('./transporte_nativo'));
 
 /**
- * An HTTP client over axios. Browsers do not tell when the connection opened, so one watchdog stands
- * for both time-outs: it starts with the request and restarts on every piece of the body sent and of
- * the answer received. When it
- * fires before any byte came it is reported as a connection time-out (the unreachable host, by far the
- * usual case on a phone), and as a receive time-out once the answer had started.
+ * An HTTP client over one transport: in a browser axios over XMLHttpRequest, on a phone the native
+ * HTTP plugin (loaded only there). Both hand back the answer as it came; the client decodes it here,
+ * by the same rules for both.
  */
 export class ClienteHttp {
-  private axios: Promise<AxiosInstance> | undefined;
   baseUrl: string;
 
   constructor(private readonly config: ConfigClienteHttp) {
@@ -222,12 +206,10 @@ export class ClienteHttp {
     this.baseUrl = config.baseUrl;
   }
 
-  /** axios is loaded with the first request, so the first screen paints without it. */
-  private instancia(): Promise<AxiosInstance> {
-    this.axios ??= import('axios').then((m) =>
-      m.default.create({ validateStatus: () => true, responseType: 'arraybuffer' }),
-    );
-    return this.axios;
+  private async transporte(): Promise<Transporte> {
+    const nativo = plataforma().httpNativo;
+    if (!nativo) return transporteNavegador;
+    return (await carregarTransporteNativo()).criarTransporteNativo(nativo);
   }
 
   definirBaseUrl(url: string): void {
@@ -245,68 +227,47 @@ export class ClienteHttp {
       const token = await comPrazo(this.config.lerToken(), PRAZO_LEITURA_TOKEN_MS, null);
       if (token !== null) cabecalhos.Authorization = `Bearer ${token}`;
     }
-    let data: unknown;
+    let corpo: string | FormularioMultipart | undefined;
     if (opcoes.corpo instanceof FormularioMultipart) {
-      data = opcoes.corpo.paraFormData();
+      corpo = opcoes.corpo;
     } else if (opcoes.corpo !== undefined) {
-      data = JSON.stringify(opcoes.corpo);
+      corpo = JSON.stringify(opcoes.corpo);
       cabecalhos['Content-Type'] = 'application/json';
     }
-
-    const controle = new AbortController();
-    let recebendo = false;
-    let vigia: ReturnType<typeof setTimeout> | undefined;
-    let expirou = false;
-    const rearmar = () => {
-      if (this.config.tempoLimiteMs === undefined) return;
-      clearTimeout(vigia);
-      vigia = setTimeout(() => {
-        expirou = true;
-        controle.abort();
-      }, this.config.tempoLimiteMs);
-    };
-    const pedido: AxiosRequestConfig = {
-      method: metodo,
-      url: this.config.urlLiteral ? caminho : montarUrl(this.baseUrl, caminho, opcoes.query),
-      headers: cabecalhos,
-      data,
-      signal: controle.signal,
-      // There is no send time-out: while a body (photos) is still going up, the watch keeps restarting.
-      onUploadProgress: rearmar,
-      onDownloadProgress: () => {
-        recebendo = true;
-        rearmar();
-      },
-    };
-    const http = await this.instancia();
-    rearmar();
-    let resposta;
+    let resposta: RespostaHttp;
     try {
-      resposta = await http.request<ArrayBuffer>(pedido);
+      const transporte = await this.transporte();
+      resposta = await transporte.enviar({
+        metodo,
+        url: this.config.urlLiteral ? caminho : montarUrl(this.baseUrl, caminho, opcoes.query),
+        cabecalhos,
+        corpo,
+        tempoLimiteMs: this.config.tempoLimiteMs,
+      });
     } catch (e) {
-      if (expirou) throw new ErroRequisicao(recebendo ? 'tempoRecebimento' : 'tempoConexao');
-      const erro = e as AxiosError;
-      if (erro.code === 'ERR_NETWORK' || erro.code === 'ECONNREFUSED' || erro.code === 'ECONNRESET') {
-        throw new ErroRequisicao('falhaConexao', { mensagem: erro.message });
+      if (e instanceof FalhaTransporte) {
+        throw new ErroRequisicao(e.tipo, e.descricao === undefined ? {} : { mensagem: e.descricao });
       }
-      throw new ErroRequisicao('outro', { mensagem: erro.message });
-    } finally {
-      clearTimeout(vigia);
+      // A transport that could not be loaded (a chunk that failed to download), or alike.
+      throw new ErroRequisicao('outro', { mensagem: e instanceof Error ? e.message : String(e) });
     }
-    const contentType = String(resposta.headers['content-type'] ?? '');
-    const bruto = resposta.data instanceof ArrayBuffer ? resposta.data : new ArrayBuffer(0);
+    return this.ler(resposta, opcoes.bytes === true);
+  }
+
+  private ler(resposta: RespostaHttp, bytes: boolean): Resposta {
     const sucesso = resposta.status >= 200 && resposta.status <= 299;
     let corpo: unknown;
-    if (opcoes.bytes && sucesso) {
-      corpo = new Uint8Array(bruto);
+    if (bytes && sucesso) {
+      corpo = comoBytes(resposta.corpo);
     } else {
       try {
-        corpo = decodificar(bruto, contentType);
-      } catch {
+        corpo = decodificar(resposta.corpo, resposta.tipoConteudo);
+      } catch (e) {
+        if (!(e instanceof JsonInvalido)) throw e;
         if (sucesso && !this.config.aceitarQualquerStatus) {
           throw new ErroRequisicao('outro', { mensagem: 'Resposta do servidor em JSON inválido.' });
         }
-        corpo = new TextDecoder().decode(bruto);
+        corpo = e.texto;
       }
     }
     if (!sucesso && !this.config.aceitarQualquerStatus) {

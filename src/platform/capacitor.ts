@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
@@ -9,6 +10,7 @@ import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { Geolocalizacao, PermissaoLocalizacao } from './geolocalizacao';
 import type { CapturaImagem } from './captura_imagem';
+import type { HttpNativo } from './http_nativo';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -47,6 +49,10 @@ export const botaoVoltarCapacitor: BotaoVoltar = {
     });
     return () => void ouvinte.then((o) => o.remove());
   },
+};
+
+export const httpNativoCapacitor: HttpNativo = {
+  request: (pedido) => CapacitorHttp.request(pedido),
 };
 
 /** Light status-bar icons over the app bar's primary colour. */

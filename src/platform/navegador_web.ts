@@ -1,5 +1,6 @@
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
+import { deBase64, paraBase64 } from './base64';
 
 /** Preferences of the browser build: plain text in localStorage under the given key. */
 export const preferenciasWeb: Preferencias = {
@@ -66,19 +67,6 @@ function obterChave(): Promise<CryptoKey> {
     throw e;
   });
   return chavePromessa;
-}
-
-function paraBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (const b of bytes) s += String.fromCharCode(b);
-  return btoa(s);
-}
-
-function deBase64(texto: string): Uint8Array<ArrayBuffer> {
-  const s = atob(texto);
-  const bytes = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) bytes[i] = s.charCodeAt(i);
-  return bytes;
 }
 
 /** Secure storage of the browser build: AES-GCM ciphertext in localStorage, key in IndexedDB. */

@@ -4,9 +4,10 @@ import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
 import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
+import type { HttpNativo } from './http_nativo';
 import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, Geolocalizacao, CapturaImagem };
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo, Geolocalizacao, CapturaImagem };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -17,6 +18,8 @@ export interface Plataforma {
   botaoVoltar?: BotaoVoltar;
   geolocalizacao: Geolocalizacao;
   capturaImagem: CapturaImagem;
+  /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
+  httpNativo?: HttpNativo;
 }
 
 const plataformaWeb: Plataforma = {
@@ -41,6 +44,7 @@ export async function iniciarPlataforma(): Promise<void> {
     botaoVoltar: m.botaoVoltarCapacitor,
     geolocalizacao: m.geolocalizacaoCapacitor,
     capturaImagem: m.capturaImagemCapacitor,
+    httpNativo: m.httpNativoCapacitor,
   };
 }
 
