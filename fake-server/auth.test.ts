@@ -81,6 +81,13 @@ describe('POST /auth/login', () => {
     expect(r.corpo).toEqual(esperado);
   });
 
+  it.each([
+    ['a switched-off account is refused', 'marcos.pereira@zelvano.com.br', 422],
+    ['an account without the `active` flag counts as active', 'luciana.martins@zelvano.com.br', 200],
+  ])('%s', async (_caso, email, status) => {
+    expect((await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } })).status).toBe(status);
+  });
+
   it('keeps the password exact: surrounding spaces make it wrong', async () => {
     const r = await chamar('POST', '/auth/login', { corpo: { email: EMAIL_ADMIN, password: ` ${SENHA} ` } });
     expect(r.corpo).toEqual(CREDENCIAIS_INVALIDAS);
