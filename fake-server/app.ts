@@ -23,6 +23,7 @@ import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVisitas } from './rotas/visitas';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
 import { PREFIXO_API } from './dominio/prefixo';
 import type { AmbienteApi } from './tipos';
@@ -106,6 +107,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   );
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));

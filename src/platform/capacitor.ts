@@ -11,6 +11,7 @@ import type { BotaoVoltar } from './botao_voltar';
 import type { Geolocalizacao, PermissaoLocalizacao } from './geolocalizacao';
 import type { CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
+import { urlExternaPermitida, type UrlExterna } from './url_externa';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -133,5 +134,18 @@ export const capturaImagemCapacitor: CapturaImagem = {
       },
       liberar: () => undefined,
     };
+  },
+};
+
+/**
+ * The app's web view hands every navigation to another host over to the system (an Android VIEW
+ * intent: the browser or a map application) and stays where it is, so leaving the page is how an
+ * address is opened outside the app.
+ */
+export const urlExternaCapacitor: UrlExterna = {
+  async abrir(url) {
+    if (!urlExternaPermitida(url)) return false;
+    window.location.assign(url);
+    return true;
   },
 };

@@ -1,6 +1,7 @@
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import { deBase64, paraBase64 } from './base64';
+import { urlExternaPermitida, type UrlExterna } from './url_externa';
 
 /** Preferences of the browser build: plain text in localStorage under the given key. */
 export const preferenciasWeb: Preferencias = {
@@ -100,5 +101,14 @@ export const armazenamentoSeguroWeb: ArmazenamentoSeguro = {
   },
   async remover(chave) {
     localStorage.removeItem(chave);
+  },
+};
+
+/** A new tab, with no handle back to the app. */
+export const urlExternaWeb: UrlExterna = {
+  async abrir(url) {
+    if (!urlExternaPermitida(url)) return false;
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   },
 };

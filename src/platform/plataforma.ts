@@ -5,9 +5,18 @@ import type { BotaoVoltar } from './botao_voltar';
 import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
 import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { UrlExterna } from './url_externa';
+import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo, Geolocalizacao, CapturaImagem };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  HttpNativo,
+  UrlExterna,
+  Geolocalizacao,
+  CapturaImagem,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -20,6 +29,7 @@ export interface Plataforma {
   capturaImagem: CapturaImagem;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
+  urlExterna: UrlExterna;
 }
 
 const plataformaWeb: Plataforma = {
@@ -28,6 +38,7 @@ const plataformaWeb: Plataforma = {
   preferencias: preferenciasWeb,
   geolocalizacao: geolocalizacaoWeb,
   capturaImagem: capturaImagemWeb,
+  urlExterna: urlExternaWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -45,6 +56,7 @@ export async function iniciarPlataforma(): Promise<void> {
     geolocalizacao: m.geolocalizacaoCapacitor,
     capturaImagem: m.capturaImagemCapacitor,
     httpNativo: m.httpNativoCapacitor,
+    urlExterna: m.urlExternaCapacitor,
   };
 }
 
