@@ -19,6 +19,7 @@ import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -91,8 +92,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasChamados(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
+    .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
     .route('/pendencias', rotasPendencias(armazem))
+    .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem));
