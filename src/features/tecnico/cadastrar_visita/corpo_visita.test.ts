@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { imagemFalsa } from '../../../test/captura_imagem_falsa';
-import { corpoVisita, textoCoordenada, type ExtrasVisita } from './corpo_visita';
+import { corpoVisita, type ExtrasVisita } from './corpo_visita';
 import { estadoInicial, type EstadoVisita } from './estado';
 
 const AGORA = new Date(2025, 2, 14, 10, 15, 42);
@@ -183,11 +183,4 @@ describe('corpo de POST /visitas', () => {
     const e = semChamado({ tevePendencia: true, equipamentosPendentes: new Set([10]) });
     expect(partes(e, { pendencia: 'x' }).map(([n]) => n)).not.toContain('equipamentos_pendentes[]');
   });
-
-  it.each([
-    [0, '0.0'],
-    [-23, '-23.0'],
-    [-23.5505, '-23.5505'],
-    [0.1 + 0.2, '0.30000000000000004'],
-  ])('coordenada %s → %s', (n, t) => expect(textoCoordenada(n)).toBe(t));
 });

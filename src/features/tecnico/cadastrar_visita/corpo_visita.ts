@@ -7,6 +7,7 @@ import { FormularioMultipart } from '../../../core/formulario_multipart';
 import { inteiro, type JsonObjeto } from '../../../core/json';
 import type { Chamado } from '../../../core/models/chamado';
 import { nomeDoCaminho } from '../../../platform/captura_imagem';
+import { textoCoordenada } from '../../../shared/mapa_pin';
 import {
   fornecedorIdAtual,
   idDaEmpresa,
@@ -21,12 +22,6 @@ export interface ExtrasVisita {
   descricao: string;
   pendencia: string;
   tecnicoId: number;
-}
-
-/** The shortest decimal text that reads back as the same number, with a fractional part: 0 gives "0.0". */
-export function textoCoordenada(n: number): string {
-  const t = String(n);
-  return Number.isInteger(n) && !/[e.]/i.test(t) ? `${t}.0` : t;
 }
 
 const simNao = (v: boolean) => (v ? '1' : '0');

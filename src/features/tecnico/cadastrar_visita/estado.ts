@@ -7,6 +7,7 @@
 import { adicionarMinutos } from '../../../core/datas';
 import { campo, ehObjeto, inteiro, lista, objeto, texto, type JsonObjeto } from '../../../core/json';
 import { idsEquipamentos, type Chamado, type ChamadoDisponivel } from '../../../core/models/chamado';
+import { servicoUsaFornecedor, type Fornecedor, type Servico } from '../../../core/models/servico';
 import type { ImagemCapturada } from '../../../platform/captura_imagem';
 import type { StatusPendencia } from '../pendencia';
 
@@ -14,14 +15,6 @@ export type ModoVisita = 'corretiva' | 'preventiva' | 'avulsa' | 'servico';
 export type TipoVisita = 'corretiva' | 'preventiva' | 'servico';
 export type TipoAvulso = 'corretiva' | 'preventiva';
 export type EstadoEquipamento = 'operacional' | 'manutencao' | 'inativo';
-
-/** An entry of the service or supplier catalogue. */
-export interface ItemCatalogo {
-  readonly id: number;
-  readonly nome: string | null;
-  /** Services only: carried out by an outside supplier. */
-  readonly usaFornecedor?: boolean;
-}
 
 export interface FotoVisita {
   /** Identifies the tile while photos are removed before it. */
@@ -36,8 +29,8 @@ export interface EstadoVisita {
   tipoAvulso: TipoAvulso | null;
   tipoVisita: TipoVisita;
   empresas: readonly JsonObjeto[];
-  servicos: readonly ItemCatalogo[];
-  fornecedores: readonly ItemCatalogo[];
+  servicos: readonly Servico[];
+  fornecedores: readonly Fornecedor[];
   unidades: readonly JsonObjeto[];
   equipamentos: readonly JsonObjeto[];
   agendamentosDisponiveis: readonly ChamadoDisponivel[];
@@ -423,7 +416,7 @@ export function fornecedorIdAtual(e: EstadoVisita, chamado: Chamado | null): num
   return chamado ? inteiro(chamado.fornecedor_id) : e.fornecedorId;
 }
 
-function nomeNoCatalogo(catalogo: readonly ItemCatalogo[], id: number | null): string | null {
+function nomeNoCatalogo(catalogo: readonly (Servico | Fornecedor)[], id: number | null): string | null {
   return catalogo.find((i) => i.id === id)?.nome ?? null;
 }
 
@@ -439,5 +432,5 @@ export function nomeFornecedorAtual(e: EstadoVisita, chamado: Chamado | null): s
 
 /** Whether the service chosen in the form needs a supplier (the first catalogue entry with its id says). */
 export function servicoNovoUsaFornecedor(e: EstadoVisita): boolean {
-  return e.servicos.find((s) => s.id === e.servicoId)?.usaFornecedor === true;
+  return servicoUsaFornecedor(e.servicos, e.servicoId);
 }
