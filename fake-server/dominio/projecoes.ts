@@ -3,7 +3,7 @@
 // per request (`projecoes(c, armazem)`) and call its methods.
 import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
-import { PREFIXO_API } from './prefixo';
+import { PREFIXO_API } from '../prefixo_api';
 import { lerDataHora, somarMeses } from './datas';
 import type {
   AtendimentoRegistro,

@@ -16,7 +16,9 @@ export function rotasAuthPublicas(armazem: Armazem) {
     if (!v.valida || email === undefined || senha === undefined) return respostaValidacao(c, v.erros);
 
     const usuario = armazem.usuarioPorEmail(email);
-    if (!usuario || !contaAtiva(usuario) || !conferirSenha(senha, usuario.senha_hash)) {
+    // The hash is checked first in every case: an unknown or inactive account answers no sooner.
+    const senhaConfere = conferirSenha(senha, usuario?.senha_hash);
+    if (!usuario || !contaAtiva(usuario) || !senhaConfere) {
       return respostaValidacao(c, { email: ['E-mail ou senha incorretos.'] }, 'Credenciais inválidas.');
     }
     const token = armazem.abrirSessao(usuario, dispositivo ?? '');

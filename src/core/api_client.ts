@@ -1,5 +1,6 @@
-import { ApiSettings, urlPadrao } from './settings/api_settings';
+import { ApiSettings, problemaNaUrl, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
+import { CHAVE_TOKEN } from './chaves_armazenamento';
 import { FormularioMultipart } from './formulario_multipart';
 import {
   ehTipoJson,
@@ -12,11 +13,10 @@ import {
 } from './transporte_http';
 import { criarTransporteNavegador } from './transporte_navegador';
 
-export { FormularioMultipart };
+export { CHAVE_TOKEN, FormularioMultipart };
 
-export const CHAVE_TOKEN = 'zelvano_token';
 const TEMPO_LIMITE_MS = 15_000;
-/** A secure-storage read that fails or hangs never holds a request back longer than this. */
+/** A secure-storage read that hangs gives up after this long, as if no token were stored. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;
 
 export type TipoErroRequisicao =
@@ -27,19 +27,19 @@ export class ErroRequisicao extends Error {
   readonly tipo: TipoErroRequisicao;
   readonly status: number | undefined;
   readonly corpo: unknown;
-  /** The HTTP layer's own description, when it gave one. */
-  readonly mensagem: string | undefined;
+  /**
+   * The HTTP layer's own description, when it gave one. `message` is the readable text of the failure
+   * (built from this detail where no text of our own fits).
+   */
+  readonly detalhe: string | undefined;
 
-  constructor(
-    tipo: TipoErroRequisicao,
-    opcoes: { status?: number; corpo?: unknown; mensagem?: string } = {},
-  ) {
-    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.mensagem));
+  constructor(tipo: TipoErroRequisicao, opcoes: { status?: number; corpo?: unknown; detalhe?: string } = {}) {
+    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.detalhe));
     this.name = 'ErroRequisicao';
     this.tipo = tipo;
     this.status = opcoes.status;
     this.corpo = opcoes.corpo;
-    this.mensagem = opcoes.mensagem;
+    this.detalhe = opcoes.detalhe;
   }
 
   get temResposta(): boolean {
@@ -59,7 +59,7 @@ function mensagemDoCorpo(corpo: unknown): string | undefined {
   return undefined;
 }
 
-function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, mensagem?: string): string {
+function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, detalhe?: string): string {
   switch (tipo) {
     case 'resposta': {
       const m = mensagemDoCorpo(corpo);
@@ -74,7 +74,7 @@ function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown,
     case 'falhaConexao':
       return 'Falha de conexão com o servidor.';
     default:
-      return mensagem ?? 'Falha na requisição.';
+      return detalhe ?? 'Falha na requisição.';
   }
 }
 
@@ -121,16 +121,11 @@ export function montarUrl(base: string, caminho: string, query?: Query): string 
   return url;
 }
 
-/** Empty, or an absolute address with a host; anything else is refused. */
+/** Empty, or an address the settings screen accepts (`problemaNaUrl`); anything else is refused. */
 export function validarBaseUrl(url: string): void {
-  if (url === '') return;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    throw new TypeError('Endereço base inválido: não é uma URL absoluta.');
+  if (url !== '' && problemaNaUrl(url) !== null) {
+    throw new TypeError('Endereço base inválido: use um endereço http ou https com host.');
   }
-  if (u.host === '') throw new TypeError('Endereço base inválido: falta o host.');
 }
 
 /** Text that a JSON content type promised and that is no JSON. */
@@ -180,7 +175,7 @@ function comPrazo<T>(promessa: Promise<T>, ms: number, reserva: T): Promise<T> {
 export interface ConfigClienteHttp {
   baseUrl: string;
   cabecalhos: Record<string, string>;
-  /** Bound on the wait for the first byte of the answer, and on each pause in it (ms); none when absent. */
+  /** Bound on opening the connection and on each wait for the answer (ms); none when absent. */
   tempoLimiteMs?: number;
   /** Accept every HTTP status as an answer (the connection test). */
   aceitarQualquerStatus?: boolean;
@@ -224,7 +219,7 @@ export class ClienteHttp {
   ): Promise<Resposta> {
     const cabecalhos: Record<string, string> = { ...this.config.cabecalhos };
     if (this.config.lerToken) {
-      const token = await comPrazo(this.config.lerToken(), PRAZO_LEITURA_TOKEN_MS, null);
+      const token = await this.config.lerToken();
       if (token !== null) cabecalhos.Authorization = `Bearer ${token}`;
     }
     let corpo: string | FormularioMultipart | undefined;
@@ -246,10 +241,10 @@ export class ClienteHttp {
       });
     } catch (e) {
       if (e instanceof FalhaTransporte) {
-        throw new ErroRequisicao(e.tipo, e.descricao === undefined ? {} : { mensagem: e.descricao });
+        throw new ErroRequisicao(e.tipo, e.descricao === undefined ? {} : { detalhe: e.descricao });
       }
       // A transport that could not be loaded (a chunk that failed to download), or alike.
-      throw new ErroRequisicao('outro', { mensagem: e instanceof Error ? e.message : String(e) });
+      throw new ErroRequisicao('outro', { detalhe: e instanceof Error ? e.message : String(e) });
     }
     return this.ler(resposta, opcoes.bytes === true);
   }
@@ -265,7 +260,7 @@ export class ClienteHttp {
       } catch (e) {
         if (!(e instanceof JsonInvalido)) throw e;
         if (sucesso && !this.config.aceitarQualquerStatus) {
-          throw new ErroRequisicao('outro', { mensagem: 'Resposta do servidor em JSON inválido.' });
+          throw new ErroRequisicao('outro', { detalhe: 'Resposta do servidor em JSON inválido.' });
         }
         corpo = e.texto;
       }
@@ -328,8 +323,12 @@ export class ApiClient extends ClienteHttp {
     await plataforma().armazenamentoSeguro.gravar(CHAVE_TOKEN, token);
   }
 
+  /**
+   * The stored token, or none. A store that fails or does not answer within 5 s counts as none, so
+   * neither a request nor the restore at start-up waits for it forever.
+   */
   static lerToken(): Promise<string | null> {
-    return plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN);
+    return comPrazo(plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN), PRAZO_LEITURA_TOKEN_MS, null);
   }
 
   static async limparToken(): Promise<void> {

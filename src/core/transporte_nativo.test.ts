@@ -42,7 +42,7 @@ describe('what the phone hands the plugin', () => {
   it('the whole URL with the query in order, the headers, bytes asked, 15 s to connect and to read', async () => {
     const token = await tokenDe(EMAIL_ADMIN);
     await ApiClient.salvarToken(token);
-    await falha(api().get('/empresas', { query: { per_page: 200, busca: 'São José', status: 'ativa' } }));
+    await api().get('/empresas', { query: { per_page: 200, busca: 'São José', status: 'ativa' } });
     expect(plugin.pedidos).toEqual([
       {
         url: `${BASE_URL_TESTE}/empresas?per_page=200&busca=S%C3%A3o%20Jos%C3%A9&status=ativa`,
@@ -321,7 +321,7 @@ describe('failures without an answer on the phone', () => {
   ])('%s', async (_caso, code, message, tipo, mensagem) => {
     plugin.rejeitarProxima({ code, message });
     const e = await falha(api().get('/auth/me'));
-    expect([e.tipo, e.status, e.corpo, e.mensagem]).toEqual([tipo, undefined, undefined, mensagem]);
+    expect([e.tipo, e.status, e.corpo, e.detalhe]).toEqual([tipo, undefined, undefined, mensagem]);
   });
 
   it('a dropped connection is a connection failure', async () => {

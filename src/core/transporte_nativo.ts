@@ -53,7 +53,7 @@ export function criarTransporteNativo(http: HttpNativo): Transporte {
 }
 
 /** The plugin's answer in the shape the browser's transport gives. */
-export function normalizarResposta(resposta: RespostaHttpNativa): RespostaHttp {
+function normalizarResposta(resposta: RespostaHttpNativa): RespostaHttp {
   const tipo = cabecalho(resposta.headers ?? {}, 'content-type') ?? '';
   const doFluxoDeErro = resposta.error === true || resposta.status >= 400;
   const dados: unknown = resposta.data;

@@ -6,7 +6,15 @@ import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
 import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
-import { armazenamentoSeguroWeb, preferenciasWeb, urlExternaWeb } from './navegador_web';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 
 export type {
   ArmazenamentoSeguro,
@@ -16,6 +24,9 @@ export type {
   UrlExterna,
   Geolocalizacao,
   CapturaImagem,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -30,6 +41,9 @@ export interface Plataforma {
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
   urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
 }
 
 const plataformaWeb: Plataforma = {
@@ -39,6 +53,9 @@ const plataformaWeb: Plataforma = {
   geolocalizacao: geolocalizacaoWeb,
   capturaImagem: capturaImagemWeb,
   urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -57,6 +74,9 @@ export async function iniciarPlataforma(): Promise<void> {
     capturaImagem: m.capturaImagemCapacitor,
     httpNativo: m.httpNativoCapacitor,
     urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
   };
 }
 

@@ -2,6 +2,16 @@ import type { Plataforma } from '../platform/plataforma';
 import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
 import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
+import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
+
+export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
+
+/** What the app handed to the share sheet or the viewer: the file and its bytes at that moment. */
+export interface ArquivoEntregue {
+  arquivo: ArquivoGravado;
+  tipoMime: string;
+  bytes: Uint8Array;
+}
 
 /** In-memory stand-ins for the phone's facilities; each keeps what the app handed to it. */
 export function criarPlataformaFalsa() {
@@ -11,6 +21,22 @@ export function criarPlataformaFalsa() {
   const captura = criarCapturaImagemFalsa();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
+  /** The temporary directory: path → bytes. */
+  const arquivos = new Map<string, Uint8Array>();
+  const gravacoes: string[] = [];
+  const compartilhados: ArquivoEntregue[] = [];
+  const abertos: ArquivoEntregue[] = [];
+  const controle: {
+    /** Makes the next share sheets fail with this error. */
+    falhaCompartilhar?: Error;
+    /** What the viewer reports (success by default). */
+    resultadoAbertura: ResultadoAbertura;
+  } = { resultadoAbertura: { ok: true } };
+  const entregue = (arquivo: ArquivoGravado, tipoMime: string): ArquivoEntregue => {
+    const bytes = arquivos.get(arquivo.caminho);
+    if (!bytes) throw new Error(`Arquivo não encontrado: ${arquivo.caminho}`);
+    return { arquivo, tipoMime, bytes };
+  };
   const plataforma: Plataforma = {
     nativa: false,
     armazenamentoSeguro: {
@@ -32,6 +58,38 @@ export function criarPlataformaFalsa() {
         return true;
       },
     },
+    arquivos: {
+      diretorio: async () => DIRETORIO_TEMPORARIO_FALSO,
+      gravar: async (caminho, bytes) => {
+        arquivos.set(caminho, bytes.slice());
+        gravacoes.push(caminho);
+        return { caminho, nome: nomeNoCaminho(caminho) };
+      },
+    },
+    compartilhamento: {
+      compartilharArquivo: async (arquivo, tipoMime) => {
+        if (controle.falhaCompartilhar) throw controle.falhaCompartilhar;
+        compartilhados.push(entregue(arquivo, tipoMime));
+      },
+    },
+    visualizador: {
+      abrir: async (arquivo, tipoMime) => {
+        abertos.push(entregue(arquivo, tipoMime));
+        return controle.resultadoAbertura;
+      },
+    },
   };
-  return { plataforma, seguro, preferencias, urlsAbertas, geolocalizacao, captura };
+  return {
+    plataforma,
+    seguro,
+    preferencias,
+    urlsAbertas,
+    arquivos,
+    gravacoes,
+    compartilhados,
+    abertos,
+    controle,
+    geolocalizacao,
+    captura,
+  };
 }
