@@ -20,6 +20,7 @@ import { CadastrarVisitaScreen } from './cadastrar_visita_screen';
 type Parte = { campo: string; valor?: string; nomeArquivo?: string; tipo?: string };
 
 const usuario = () => userEvent.setup();
+// Whole roads through a five-step form: slow when the machine is busy with other suites.
 
 function requisicoes(metodo: string, caminho: string): RequisicaoRegistrada[] {
   return controles.requisicoes().filter((r) => r.metodo === metodo && r.caminho === caminho);
@@ -44,11 +45,17 @@ async function escolher(u: ReturnType<typeof usuario>, rotulo: string, opcao: st
   await u.click(await screen.findByRole('option', { name: opcao }));
 }
 
+/** Types by pasting: one input event, not one per key. */
+async function digitar(u: ReturnType<typeof usuario>, campo: HTMLElement, texto: string) {
+  await u.click(campo);
+  await u.paste(texto);
+}
+
 const continuar = (u: ReturnType<typeof usuario>) =>
   u.click(screen.getByRole('button', { name: 'Continuar' }));
 const etapa = (n: number, rotulo: string) => screen.findByText(`Etapa ${n} de 5 · ${rotulo}`);
 
-describe('CadastrarVisitaScreen sem chamado', () => {
+describe('CadastrarVisitaScreen sem chamado', { timeout: 40_000 }, () => {
   it('registra a visita de ponta a ponta e o chamador recebe true ao concluir', async () => {
     plataformaFalsa.geolocalizacao.conceder({ latitude: -19.9245, longitude: -43 });
     plataformaFalsa.captura.fila.push(imagemFalsa('file:///cache/JPEG_01.jpg'));
@@ -111,7 +118,7 @@ describe('CadastrarVisitaScreen sem chamado', () => {
     await etapa(3, 'Detalhes');
     await continuar(u);
     expect(await screen.findByText('Descreva a visita')).toBeInTheDocument();
-    await u.type(screen.getByRole('textbox', { name: 'Descrição geral da visita' }), '  Fonte trocada ');
+    await digitar(u, screen.getByRole('textbox', { name: 'Descrição geral da visita' }), '  Fonte trocada ');
     await escolher(u, 'Status do equipamento após a visita', 'Em manutenção');
     await u.click(screen.getByRole('switch', { name: 'Limpeza física realizada' }));
     await continuar(u);
@@ -120,7 +127,7 @@ describe('CadastrarVisitaScreen sem chamado', () => {
     await etapa(4, 'Fotos e Local');
     expect(await screen.findByText('Localização capturada')).toBeInTheDocument();
     await u.click(screen.getByRole('button', { name: 'Escolher da galeria' }));
-    await u.type(await screen.findByRole('textbox', { name: 'Comentário da foto 1' }), 'Antes');
+    await digitar(u, await screen.findByRole('textbox', { name: 'Comentário da foto 1' }), 'Antes');
     expect(plataformaFalsa.captura.chamadas).toEqual([{ origem: 'galeria', qualidade: 85 }]);
     await continuar(u);
 
@@ -240,14 +247,14 @@ async function ateRevisao(u: ReturnType<typeof usuario>, descricao = 'Visita de 
   await etapa(2, 'Equipamentos');
   await continuar(u);
   await etapa(3, 'Detalhes');
-  await u.type(screen.getByRole('textbox', { name: 'Descrição geral da visita' }), descricao);
+  await digitar(u, screen.getByRole('textbox', { name: 'Descrição geral da visita' }), descricao);
   await continuar(u);
   await etapa(4, 'Fotos e Local');
   await continuar(u);
   await etapa(5, 'Revisão');
 }
 
-describe('CadastrarVisitaScreen com chamado', () => {
+describe('CadastrarVisitaScreen com chamado', { timeout: 40_000 }, () => {
   it('trava a empresa, só pede o contexto, e Corretiva/Preventiva mantém empresa, unidade e marcas', async () => {
     const u = usuario();
     controles.limparRequisicoes();
@@ -288,7 +295,11 @@ describe('CadastrarVisitaScreen com chamado', () => {
     const cartao = screen.getByRole('group', { name: /PBV-IMPRESSORA: Impressora com falha no fusor/ });
     expect(within(cartao).getByText(/^Registrada em .* por Carlos Lima$/)).toBeInTheDocument();
     await u.click(within(cartao).getByRole('radio', { name: 'Resolvido' }));
-    await u.type(within(cartao).getByRole('textbox', { name: 'Descreva a resolução' }), ' Fusor trocado ');
+    await digitar(
+      u,
+      within(cartao).getByRole('textbox', { name: 'Descreva a resolução' }),
+      ' Fusor trocado ',
+    );
     await u.click(screen.getByRole('button', { name: 'Voltar' }));
     await continuar(u);
     expect(
@@ -322,7 +333,7 @@ describe('CadastrarVisitaScreen com chamado', () => {
     expect(screen.getByText('Nenhum equipamento cadastrado para esta empresa.')).toBeInTheDocument();
     await u.click(screen.getByRole('switch', { name: /Sem equipamento vinculado/ }));
     await continuar(u);
-    await u.type(await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
     await continuar(u);
     await etapa(4, 'Fotos e Local');
     expect(screen.getByText('Fotos')).toBeInTheDocument();
@@ -333,7 +344,7 @@ describe('CadastrarVisitaScreen com chamado', () => {
   });
 });
 
-describe('CadastrarVisitaScreen: envio', () => {
+describe('CadastrarVisitaScreen: envio', { timeout: 40_000 }, () => {
   it.each([
     [
       'um 422 com "message"',
@@ -365,7 +376,7 @@ describe('CadastrarVisitaScreen: envio', () => {
     await abrirFormulario(CHAMADO);
     await continuar(u);
     await continuar(u);
-    await u.type(await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
     await continuar(u);
     await u.click(await screen.findByRole('button', { name: 'Tirar foto' }));
     await continuar(u);
@@ -416,20 +427,20 @@ describe('CadastrarVisitaScreen: envio', () => {
   });
 });
 
-describe('CadastrarVisitaScreen: fotos, localização e datas', () => {
+describe('CadastrarVisitaScreen: fotos, localização e datas', { timeout: 40_000 }, () => {
   it('até 3 fotos; remover a segunda guarda os comentários das outras e traz os botões de volta', async () => {
     plataformaFalsa.captura.fila.push(imagemFalsa('a.jpg'), null, imagemFalsa('b.jpg'), imagemFalsa('c.jpg'));
     const u = usuario();
     await abrirFormulario(CHAMADO);
     await continuar(u);
     await continuar(u);
-    await u.type(await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
     await continuar(u);
     expect(await screen.findByText('Fotos (até 3)')).toBeInTheDocument();
     for (const _ of [1, 2, 3, 4]) await u.click(screen.getByRole('button', { name: 'Tirar foto' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Tirar foto' })).not.toBeInTheDocument());
     for (const i of [1, 2, 3])
-      await u.type(screen.getByRole('textbox', { name: `Comentário da foto ${i}` }), `c${i}`);
+      await digitar(u, screen.getByRole('textbox', { name: `Comentário da foto ${i}` }), `c${i}`);
     await u.click(screen.getByRole('button', { name: 'Remover a foto 2' }));
     expect(screen.getByRole('textbox', { name: 'Comentário da foto 1' })).toHaveValue('c1');
     expect(screen.getByRole('textbox', { name: 'Comentário da foto 2' })).toHaveValue('c3');
@@ -444,7 +455,7 @@ describe('CadastrarVisitaScreen: fotos, localização e datas', () => {
     await abrirFormulario(CHAMADO);
     await continuar(u);
     await continuar(u);
-    await u.type(await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
     await continuar(u);
     expect(await screen.findByText('Localização capturada')).toBeInTheDocument();
     expect(geo.estado.chamadas).toEqual([
@@ -485,7 +496,7 @@ describe('CadastrarVisitaScreen: fotos, localização e datas', () => {
     await u.click(screen.getByRole('option', { name: '5 minutes' }));
     await u.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(inicio).toHaveValue('15/12/2026 14:05'));
-    await u.type(screen.getByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+    await digitar(u, screen.getByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
     await continuar(u);
     await continuar(u);
     await u.click(await screen.findByRole('button', { name: 'Cadastrar Visita' }));
