@@ -1,6 +1,8 @@
 // Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
 // components no screen places yet. A production build leaves this module out entirely.
 import { rootNavigatorKey } from './core/navegacao/navegador';
+import type { Chamado } from './core/models/chamado';
+import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
 import { BarraApp } from './shared/barra_app';
 import { Pagina } from './shared/pagina';
 import {
@@ -20,6 +22,10 @@ const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
 export interface GanchoTeste {
   /** Pushes a page whose app bar carries the share action of one record's PDFs. */
   mostrarPdf(registro: 'chamado' | 'atendimento' | 'visita', id: number): void;
+  /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
+  abrirCadastroVisita(chamado?: Chamado): void;
+  resultadoCadastroVisita: { valor: unknown } | undefined;
+  abrirPendencias(): void;
 }
 
 declare global {
@@ -40,6 +46,17 @@ export function instalarGanchoTeste(): void {
           {null}
         </Pagina>,
       );
+    },
+    abrirCadastroVisita(chamado) {
+      const gancho = window.__zelvanoTeste!;
+      gancho.resultadoCadastroVisita = undefined;
+      void rootNavigatorKey.current
+        .push(<CadastrarVisitaScreen chamado={chamado} />)
+        .then((valor) => (gancho.resultadoCadastroVisita = { valor }));
+    },
+    resultadoCadastroVisita: undefined,
+    abrirPendencias() {
+      void rootNavigatorKey.current.push(<PendenciasScreen />);
     },
   };
 }
