@@ -254,6 +254,15 @@ async function ateRevisao(u: ReturnType<typeof usuario>, descricao = 'Visita de 
   await etapa(5, 'Revisão');
 }
 
+/** From the company step of a ticket's form (its equipment ticked) to the photos step. */
+async function ateFotosELocal(u: ReturnType<typeof usuario>) {
+  await continuar(u);
+  await continuar(u);
+  await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
+  await continuar(u);
+  await etapa(4, 'Fotos e Local');
+}
+
 describe('CadastrarVisitaScreen com chamado', { timeout: 40_000 }, () => {
   it('trava a empresa, só pede o contexto, e Corretiva/Preventiva mantém empresa, unidade e marcas', async () => {
     const u = usuario();
@@ -374,10 +383,7 @@ describe('CadastrarVisitaScreen: envio', { timeout: 40_000 }, () => {
     );
     const u = usuario();
     await abrirFormulario(CHAMADO);
-    await continuar(u);
-    await continuar(u);
-    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
-    await continuar(u);
+    await ateFotosELocal(u);
     await u.click(await screen.findByRole('button', { name: 'Tirar foto' }));
     await continuar(u);
     const enviar = await screen.findByRole('button', { name: 'Cadastrar Visita' });
@@ -432,10 +438,7 @@ describe('CadastrarVisitaScreen: fotos, localização e datas', { timeout: 40_00
     plataformaFalsa.captura.fila.push(imagemFalsa('a.jpg'), null, imagemFalsa('b.jpg'), imagemFalsa('c.jpg'));
     const u = usuario();
     await abrirFormulario(CHAMADO);
-    await continuar(u);
-    await continuar(u);
-    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
-    await continuar(u);
+    await ateFotosELocal(u);
     expect(await screen.findByText('Fotos (até 3)')).toBeInTheDocument();
     for (const _ of [1, 2, 3, 4]) await u.click(screen.getByRole('button', { name: 'Tirar foto' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Tirar foto' })).not.toBeInTheDocument());
@@ -453,10 +456,7 @@ describe('CadastrarVisitaScreen: fotos, localização e datas', { timeout: 40_00
     geo.estado.respostaPedido = 'concedida';
     const u = usuario();
     await abrirFormulario(CHAMADO);
-    await continuar(u);
-    await continuar(u);
-    await digitar(u, await screen.findByRole('textbox', { name: 'Descrição geral da visita' }), 'x');
-    await continuar(u);
+    await ateFotosELocal(u);
     expect(await screen.findByText('Localização capturada')).toBeInTheDocument();
     expect(geo.estado.chamadas).toEqual([
       'verificarPermissao',
