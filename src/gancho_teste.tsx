@@ -14,6 +14,8 @@ import type {
   ResultadoExecucao,
   TrabalhoSegundoPlanoWeb,
 } from './platform/servicos_navegador';
+import type { Chamado } from './core/models/chamado';
+import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
 import { BarraApp } from './shared/barra_app';
 import { Pagina } from './shared/pagina';
 import {
@@ -58,6 +60,10 @@ export interface GanchoTeste {
     /** Runs a scheduled task now, as its period would. */
     executar(nomeUnico: string): Promise<ResultadoExecucao>;
   };
+  /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
+  abrirCadastroVisita(chamado?: Chamado): void;
+  resultadoCadastroVisita: { valor: unknown } | undefined;
+  abrirPendencias(): void;
 }
 
 declare global {
@@ -102,6 +108,17 @@ export function instalarGanchoTeste(): void {
     tarefas: {
       agendadas: () => tarefas.agendadas(),
       executar: (nome) => tarefas.executarAgora(nome),
+    },
+    abrirCadastroVisita(chamado) {
+      const gancho = window.__zelvanoTeste!;
+      gancho.resultadoCadastroVisita = undefined;
+      void rootNavigatorKey.current
+        .push(<CadastrarVisitaScreen chamado={chamado} />)
+        .then((valor) => (gancho.resultadoCadastroVisita = { valor }));
+    },
+    resultadoCadastroVisita: undefined,
+    abrirPendencias() {
+      void rootNavigatorKey.current.push(<PendenciasScreen />);
     },
   };
 }
