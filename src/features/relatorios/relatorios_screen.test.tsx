@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ApiClient } from '../../core/api_client';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
@@ -210,6 +210,16 @@ describe('RelatoriosScreen', () => {
     );
     expect(within(visitas).getAllByRole('listitem')).toHaveLength(1);
     expect(consultas('/visitas')).toHaveLength(pedidos);
+
+    // Swiping to the left shows the next tab, to the right the one before.
+    const deslizar = (de: number, ate: number) => {
+      fireEvent.touchStart(painel(), { touches: [{ clientX: de, clientY: 300 }] });
+      fireEvent.touchEnd(painel(), { changedTouches: [{ clientX: ate, clientY: 310 }] });
+    };
+    deslizar(300, 100);
+    expect(screen.getByRole('tab', { name: 'Agendamentos' })).toHaveAttribute('aria-selected', 'true');
+    deslizar(100, 300);
+    expect(painel()).toBe(visitas);
   });
 
   describe('date filters', () => {

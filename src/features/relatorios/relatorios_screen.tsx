@@ -186,8 +186,9 @@ interface Props {
  * shown and then kept, with its filters, list and scroll position, until the screen closes.
  */
 export function RelatoriosScreen({ abaInicial, dataInicio, dataFim, tipo }: Props) {
-  const [aba, setAba] = useState(abaInicial);
-  const [mostradas, setMostradas] = useState<ReadonlySet<number>>(() => new Set([abaInicial]));
+  const primeira = Math.min(Math.max(0, Math.trunc(abaInicial)), ABAS.length - 1) || 0;
+  const [aba, setAba] = useState(primeira);
+  const [mostradas, setMostradas] = useState<ReadonlySet<number>>(() => new Set([primeira]));
   // A failed company list leaves the pickers with "Todas" alone.
   const empresas = useCarga(() => buscarEmpresas(200));
   const listaEmpresas = empresas.ultimos?.valor ?? [];
