@@ -6,15 +6,31 @@ import { Armazem } from './armazem';
 import { exigirAutenticacao } from './apoio/autenticacao';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
+import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
+import { rotasCalendario } from './rotas/calendario';
+import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
+import { rotasChamados } from './rotas/chamados';
+import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
+import { rotasEmpresas } from './rotas/empresas';
+import { rotasEmprestimos } from './rotas/emprestimos';
+import { rotasEquipamentos } from './rotas/equipamentos';
+import { rotasEquipes } from './rotas/equipes';
+import { rotasPendencias } from './rotas/pendencias';
+import { rotasTecnicos } from './rotas/tecnicos';
+import { rotasUnidades } from './rotas/unidades';
+import { rotasUsuarios } from './rotas/usuarios';
+import { rotasVisitas } from './rotas/visitas';
 import { criarDadosIniciais } from './seed';
+import { PREFIXO_API } from './dominio/prefixo';
 import type { AmbienteApi } from './tipos';
 
 export { CABECALHO_DERRUBAR } from './controles_teste';
 export type { ControlesTeste, RegraFalha, RequisicaoRegistrada } from './controles_teste';
 
-export const PREFIXO_API = '/newzelvano/public/api/v1';
+export { PREFIXO_API };
 
 export interface OpcoesServidor {
   /** Exposes the test controls over HTTP under "/__teste" and keeps the request log. */
@@ -57,11 +73,28 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const origemPermitida = permitidas ? (o: string) => permitidas.includes(o) : origemLoopback;
 
   // Routes registered before `exigirAutenticacao` are public; everything after it needs a token.
+  // Route modules and how to add one: dominio/index.ts.
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
+    .route('/arquivos', rotasArquivosPublicos(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
-    .route('/device-tokens', rotasDispositivos(armazem));
+    .route('/device-tokens', rotasDispositivos(armazem))
+    .route('/empresas', rotasEmpresas(armazem))
+    .route('/unidades', rotasUnidades(armazem))
+    .route('/equipamentos', rotasEquipamentos(armazem))
+    .route('/tecnicos', rotasTecnicos(armazem))
+    .route('/equipes', rotasEquipes(armazem))
+    .route('/servicos', rotasServicos(armazem))
+    .route('/fornecedores', rotasFornecedores(armazem))
+    .route('/chamados', rotasChamados(armazem))
+    .route('/atendimentos', rotasAtendimentos(armazem))
+    .route('/visitas', rotasVisitas(armazem))
+    .route('/calendario', rotasCalendario(armazem))
+    .route('/pendencias', rotasPendencias(armazem))
+    .route('/dashboard', rotasDashboard(armazem))
+    .route('/users', rotasUsuarios(armazem))
+    .route('/emprestimos', rotasEmprestimos(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(

@@ -1,4 +1,22 @@
 import type { HttpBindings } from '@hono/node-server';
+import type {
+  AtendimentoRegistro,
+  ChamadoRegistro,
+  ConfiguracaoEmpresaRegistro,
+  EmpresaRegistro,
+  EmprestimoRegistro,
+  EquipamentoRegistro,
+  EquipeRegistro,
+  FornecedorRegistro,
+  ItemChecklistRegistro,
+  ParDuplicadoRegistro,
+  PendenciaRegistro,
+  ServicoRegistro,
+  UnidadeRegistro,
+  VisitaRegistro,
+} from './dominio/registros';
+
+export type * from './dominio/registros';
 
 export type TipoUsuario = 'admin' | 'colaborador' | 'cliente';
 
@@ -9,7 +27,8 @@ export interface UsuarioRegistro {
   email: string;
   tipo: TipoUsuario;
   is_super_admin: boolean;
-  active: boolean;
+  /** Absent on some accounts: the answers then have no `active` key, and the account cannot sign in. */
+  active?: boolean;
   criado_em: string;
   /** Client companies a client user may act on. */
   empresa_ids: number[];
@@ -19,19 +38,23 @@ export interface UsuarioRegistro {
   chave_nome: 'name' | 'nome';
 }
 
-export interface EmpresaRegistro {
-  id: number;
-  razao_social: string;
-  nome_fantasia: string;
-  documento: string;
-  contratante: boolean;
-  status: 'ativa' | 'inativa';
-}
-
 /** Everything the seed creates; a reset replaces it with a fresh copy. */
 export interface Dados {
   usuarios: UsuarioRegistro[];
   empresas: EmpresaRegistro[];
+  unidades: UnidadeRegistro[];
+  equipamentos: EquipamentoRegistro[];
+  equipes: EquipeRegistro[];
+  servicos: ServicoRegistro[];
+  fornecedores: FornecedorRegistro[];
+  chamados: ChamadoRegistro[];
+  atendimentos: AtendimentoRegistro[];
+  visitas: VisitaRegistro[];
+  pendencias: PendenciaRegistro[];
+  emprestimos: EmprestimoRegistro[];
+  checklist_itens: ItemChecklistRegistro[];
+  duplicados: ParDuplicadoRegistro[];
+  configuracao: ConfiguracaoEmpresaRegistro;
 }
 
 /**

@@ -16,4 +16,5 @@ export const CORES_TEMA = {
   outline: '#757780',
   outlineVariant: '#c5c6d0',
   surfaceContainerLow: '#f3f3fa',
+  surfaceContainerHighest: '#e2e2e9',
 } as const;

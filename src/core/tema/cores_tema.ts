@@ -34,5 +34,6 @@ export function coresDoTema(semente = COR_SEMENTE): Record<string, string> {
     outline: cor(m.outline),
     outlineVariant: cor(m.outlineVariant),
     surfaceContainerLow: cor(m.surfaceContainerLow),
+    surfaceContainerHighest: cor(m.surfaceContainerHighest),
   };
 }

@@ -1,0 +1,40 @@
+// Small images the seed stores (equipment and visit photos): solid-colour PNGs.
+import { deflateSync } from 'node:zlib';
+
+const TABELA_CRC = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = TABELA_CRC[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function bloco(tipo: string, dados: Buffer): Buffer {
+  const tamanho = Buffer.alloc(4);
+  tamanho.writeUInt32BE(dados.length);
+  const corpo = Buffer.concat([Buffer.from(tipo, 'ascii'), dados]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(corpo));
+  return Buffer.concat([tamanho, corpo, crc]);
+}
+
+/** A PNG of one colour, as base64. */
+export function pngSolido(largura: number, altura: number, [r, g, b]: [number, number, number]): string {
+  const cabecalho = Buffer.alloc(13);
+  cabecalho.writeUInt32BE(largura, 0);
+  cabecalho.writeUInt32BE(altura, 4);
+  cabecalho.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB
+  const linha = Buffer.alloc(1 + largura * 3);
+  for (let x = 0; x < largura; x++) linha.set([r, g, b], 1 + x * 3);
+  const pixels = Buffer.concat(Array.from({ length: altura }, () => linha));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    bloco('IHDR', cabecalho),
+    bloco('IDAT', deflateSync(pixels)),
+    bloco('IEND', Buffer.alloc(0)),
+  ]).toString('base64');
+}
