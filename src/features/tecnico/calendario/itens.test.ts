@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObjeto } from '../../../core/json';
+import type { Json, JsonObjeto } from '../../../core/json';
 import {
   CINZA_SEM_COR,
   corDeHex,
@@ -119,7 +119,7 @@ describe('entries', () => {
 
   it('puts each record on the day it starts, sorted by start, and leaves out what cannot be placed', () => {
     const dias = [new Date(2026, 11, 16), new Date(2026, 11, 17)];
-    const registros = [
+    const registros: Json[] = [
       { id: 1, data_agendamento: '2026-12-16T15:00:00' },
       { id: 2, data_agendamento: '2026-12-16T23:30:00', duracao_minutos: 120 },
       { id: 3, data_agendamento: '2026-12-16T08:00:00' },
