@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonObjeto } from '../../../core/json';
 import {
+  chaveDia,
   CINZA_SEM_COR,
   corDeHex,
   corSituacao,
@@ -61,7 +62,11 @@ describe('entries', () => {
   });
 
   it('reads an appointment: 50 minutes by default, team colour, assignee, duplicates only when actionable', () => {
-    const par = { destino: { id: 7 }, candidato: { id: 8 } };
+    const par = {
+      destino: { id: 7, razaoSocial: null },
+      candidato: { id: 8, razaoSocial: null },
+      similaridade: null,
+    };
     const registro: JsonObjeto = {
       id: 7,
       status: 'agendado',
@@ -132,8 +137,8 @@ describe('entries', () => {
       { id: 8, data_agendamento: '2026-12-17T12:00:00Z' },
     ];
     const mapa = itensPorDia(registros, 'agendados', dias, semPar, AGORA);
-    expect(mapa.get(dias[0]!)!.map((i) => i.chamadoId)).toEqual([3, 1, 4, 2]);
-    expect(mapa.get(dias[1]!)!.map((i) => i.chamadoId)).toEqual([8]);
+    expect(mapa.get(chaveDia(dias[0]!))!.map((i) => i.chamadoId)).toEqual([3, 1, 4, 2]);
+    expect(mapa.get(chaveDia(dias[1]!))!.map((i) => i.chamadoId)).toEqual([8]);
 
     const visitas = itensPorDia(
       [
@@ -144,7 +149,7 @@ describe('entries', () => {
       dias,
       semPar,
     );
-    expect(visitas.get(dias[1]!)!.map((i) => i.visitaId)).toEqual([1]);
+    expect(visitas.get(chaveDia(dias[1]!))!.map((i) => i.visitaId)).toEqual([1]);
   });
 });
 

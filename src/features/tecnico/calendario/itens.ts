@@ -11,12 +11,10 @@ import {
   rotuloEmpresa,
   rotuloResponsavel,
 } from '../../../core/models/chamado';
+import type { ParDuplicado } from '../../../core/models/par_duplicado';
 import { fimDaVisita, inicioDaVisita } from '../../../core/models/visita_realizada';
 import { campo, ehObjeto, inteiro, texto, type Json, type JsonObjeto } from '../../../core/json';
 import { diaMais, type Modo } from './periodos';
-
-/** A pair of probable duplicate tickets: `destino` (the older) and `candidato` (the newer). */
-export type ParDuplicado = JsonObjeto;
 
 export interface ItemAgenda {
   /** The record as received; an appointment's record is what the calendar's actions receive. */
@@ -141,9 +139,13 @@ export function itemDeVisita(registro: JsonObjeto): ItemAgenda | null {
   };
 }
 
-function chaveDia(d: Date): string {
-  return `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
+/** The key of a local calendar day in the maps of entries. */
+export function chaveDia(d: Date): string {
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
+
+/** The entries of each day, by `chaveDia`. */
+export type ItensPorDia = ReadonlyMap<string, readonly ItemAgenda[]>;
 
 /**
  * The entries of each of `dias`, in the page's mode: each record on the local day of its start, sorted
@@ -156,19 +158,14 @@ export function itensPorDia(
   dias: readonly Date[],
   parEnvolvendo: (chamadoId: number) => ParDuplicado | null,
   agora: Date = new Date(),
-): Map<Date, ItemAgenda[]> {
-  const porChave = new Map<string, ItemAgenda[]>();
-  const mapa = new Map<Date, ItemAgenda[]>();
-  for (const dia of dias) {
-    const lista: ItemAgenda[] = [];
-    porChave.set(chaveDia(dia), lista);
-    mapa.set(dia, lista);
-  }
+): ItensPorDia {
+  const mapa = new Map<string, ItemAgenda[]>();
+  for (const dia of dias) mapa.set(chaveDia(dia), []);
   for (const registro of registros) {
     if (!ehObjeto(registro)) continue;
     const item =
       modo === 'agendados' ? itemDeChamado(registro, parEnvolvendo, agora) : itemDeVisita(registro);
-    if (item) porChave.get(chaveDia(item.inicio))?.push(item);
+    if (item) mapa.get(chaveDia(item.inicio))?.push(item);
   }
   for (const lista of mapa.values()) lista.sort(porInicio);
   return mapa;
