@@ -8,6 +8,7 @@ import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
+import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
@@ -96,9 +97,11 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasAcoesChamados(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/calendario', rotasCalendario(armazem))
+    .route('/calendario', rotasReagendarEvento(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
