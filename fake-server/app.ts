@@ -26,6 +26,7 @@ import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
+import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -100,9 +101,11 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasAcoesChamados(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
+    .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
     .route('/calendario', rotasReagendarEvento(armazem))
     .route('/pendencias', rotasPendencias(armazem))
+    .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))

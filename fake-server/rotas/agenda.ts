@@ -4,7 +4,7 @@ import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
 import { dataHoraLocal, normalizarDataHora, registroDaRota } from '../dominio';
 import type { AmbienteApi, ChamadoRegistro } from '../tipos';
-import { tecnicoAtivo } from './tecnicos';
+import { tecnicoAtivo } from '../dominio/acesso';
 
 const ABERTOS = new Set(['aberto', 'agendado', 'em_atendimento']);
 
