@@ -16,6 +16,7 @@ import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
+import { rotasAcoesAtendimento, rotasAgendarChamado, rotasComentarioFoto } from './rotas/detalhes';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
@@ -114,6 +115,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/chamados', rotasAgendarChamado(armazem))
+    .route('/atendimentos', rotasAcoesAtendimento(armazem))
+    .route('/visitas', rotasComentarioFoto(armazem))
     .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
