@@ -1,5 +1,10 @@
 // Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
 // components no screen places yet. A production build leaves this module out entirely.
+import {
+  AtendimentoDetalheScreen,
+  ChamadoDetalheScreen,
+  VisitaDetalheScreen,
+} from './features/compartilhado';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { BarraApp } from './shared/barra_app';
 import { Pagina } from './shared/pagina';
@@ -20,6 +25,12 @@ const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
 export interface GanchoTeste {
   /** Pushes a page whose app bar carries the share action of one record's PDFs. */
   mostrarPdf(registro: 'chamado' | 'atendimento' | 'visita', id: number): void;
+  /** Pushes the detail screen of one record, as the screens that list them do. */
+  abrirDetalhe(
+    registro: 'chamado' | 'atendimento' | 'visita',
+    id: number,
+    mostrarLinkAtendimento?: boolean,
+  ): void;
 }
 
 declare global {
@@ -40,6 +51,17 @@ export function instalarGanchoTeste(): void {
           {null}
         </Pagina>,
       );
+    },
+    abrirDetalhe(registro, id, mostrarLinkAtendimento = true) {
+      const pagina =
+        registro === 'chamado' ? (
+          <ChamadoDetalheScreen chamadoId={id} />
+        ) : registro === 'atendimento' ? (
+          <AtendimentoDetalheScreen atendimentoId={id} />
+        ) : (
+          <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={mostrarLinkAtendimento} />
+        );
+      void rootNavigatorKey.current.push(pagina);
     },
   };
 }
