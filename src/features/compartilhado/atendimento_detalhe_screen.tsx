@@ -22,14 +22,12 @@ import { campo, ehObjeto, inteiro, lista, texto, type JsonObjeto } from '../../c
 import { rotuloResponsavel, type Chamado } from '../../core/models/chamado';
 import { itensChecklist } from '../../core/models/item_checklist';
 import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
-import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
-import { AcoesGlobais } from '../../shared/botao_vex';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { ChecklistWidget } from '../../shared/checklist_widget';
 import { escolherData } from '../../shared/escolher_data_hora';
 import { Pagina } from '../../shared/pagina';
-import { BotoesPdfCompartilhar, pdfDoAtendimento } from '../../shared/pdf_compartilhar';
+import { pdfDoAtendimento } from '../../shared/pdf_compartilhar';
 import { useAcao, type Acao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { mostrarAgendarAtendimentoSheet } from './agendar_atendimento_sheet';
@@ -40,6 +38,7 @@ import {
   type DetalheAtendimento,
 } from './compartilhado_api';
 import {
+  BarraRegistro,
   CabecalhoEmpresa,
   CartaoAmbar,
   ChipsServico,
@@ -82,20 +81,9 @@ export function AtendimentoDetalheScreen({ atendimentoId }: { atendimentoId: num
     },
     { textoErro: 'Erro ao reabrir o atendimento.' },
   );
-  const pdf = pdfDoAtendimento(atendimentoId);
   return (
     <Pagina
-      barra={
-        <BarraApp
-          titulo={`Atendimento #${atendimentoId}`}
-          acoes={
-            <>
-              <BotoesPdfCompartilhar caminhos={pdf.caminhos} nomeArquivo={pdf.nomeArquivo} />
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
-        />
-      }
+      barra={<BarraRegistro titulo={`Atendimento #${atendimentoId}`} pdf={pdfDoAtendimento(atendimentoId)} />}
     >
       {/* The failure text stands alone: pulling down does not retry there, opening the page again does. */}
       <VistaCarga carga={carga} atualizavel={!carga.temErro}>

@@ -39,19 +39,24 @@ import {
 import { itensChecklist } from '../../core/models/item_checklist';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
-import { BarraApp } from '../../shared/barra_app';
-import { AcoesGlobais } from '../../shared/botao_vex';
 import { perguntarCancelamento } from '../../shared/cancelar_agendamento_dialog';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { ChecklistWidget } from '../../shared/checklist_widget';
 import { abrirEditarServico } from '../../shared/editar_servico_sheet';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
 import { Pagina } from '../../shared/pagina';
-import { BotoesPdfCompartilhar, pdfDoChamado } from '../../shared/pdf_compartilhar';
+import { pdfDoChamado } from '../../shared/pdf_compartilhar';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { buscarChamado } from './compartilhado_api';
-import { CabecalhoEmpresa, CartaoAmbar, ChipsServico, LinhaChips, LinhaDetalhe } from './partes_detalhe';
+import {
+  BarraRegistro,
+  CabecalhoEmpresa,
+  CartaoAmbar,
+  ChipsServico,
+  LinhaChips,
+  LinhaDetalhe,
+} from './partes_detalhe';
 
 // The technician feature is loaded when one of its screens or sheets is first opened from here.
 const tecnico = () => import('../tecnico');
@@ -120,21 +125,8 @@ export function ChamadoDetalheScreen({ chamadoId }: { chamadoId: number }) {
   const recarregar = async () => {
     if (montado()) await carga.recarregar();
   };
-  const pdf = pdfDoChamado(chamadoId);
   return (
-    <Pagina
-      barra={
-        <BarraApp
-          titulo={`Agendamento #${chamadoId}`}
-          acoes={
-            <>
-              <BotoesPdfCompartilhar caminhos={pdf.caminhos} nomeArquivo={pdf.nomeArquivo} />
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
-        />
-      }
-    >
+    <Pagina barra={<BarraRegistro titulo={`Agendamento #${chamadoId}`} pdf={pdfDoChamado(chamadoId)} />}>
       <VistaCarga carga={carga}>
         {(chamado) => <ConteudoChamado chamado={chamado} chamadoId={chamadoId} recarregar={recarregar} />}
       </VistaCarga>

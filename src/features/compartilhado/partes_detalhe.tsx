@@ -10,6 +10,9 @@ import LocalShippingOutlined from '@mui/icons-material/LocalShippingOutlined';
 import { campo, ehObjeto, inteiro, texto, type JsonObjeto } from '../../core/json';
 import { EMPRESA_NAO_INFORMADA } from '../../core/models/chamado';
 import { useNavegador } from '../../core/navegacao/contexto';
+import { BarraApp } from '../../shared/barra_app';
+import { AcoesGlobais } from '../../shared/botao_vex';
+import { BotoesPdfCompartilhar, type PdfDoRegistro } from '../../shared/pdf_compartilhar';
 
 const EmpresaDetalheScreen = lazy(() =>
   import('../cadastros').then((m) => ({ default: m.EmpresaDetalheScreen })),
@@ -17,6 +20,21 @@ const EmpresaDetalheScreen = lazy(() =>
 
 /** Amber shade 50, the background of the duplicate banner, the return card and the visit's pending item. */
 export const AMBAR_50 = '#FFF8E1';
+
+/** The app bar of a record's detail: its title, the share action of its PDFs and the global actions. */
+export function BarraRegistro({ titulo, pdf }: { titulo: string; pdf: PdfDoRegistro }) {
+  return (
+    <BarraApp
+      titulo={titulo}
+      acoes={
+        <>
+          <BotoesPdfCompartilhar caminhos={pdf.caminhos} nomeArquivo={pdf.nomeArquivo} />
+          <AcoesGlobais mostrarCalendario mostrarAssistente />
+        </>
+      }
+    />
+  );
+}
 
 /** A label in grey in a column 130 wide and its value beside it; "-" when the value is missing. */
 export function LinhaDetalhe({ rotulo, valor }: { rotulo: string; valor: string | null | undefined }) {

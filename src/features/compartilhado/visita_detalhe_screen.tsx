@@ -20,17 +20,15 @@ import { exibirDataHora, lerDataIso } from '../../core/datas';
 import { campo, ehObjeto, inteiro, lista, numero, texto, type Json, type JsonObjeto } from '../../core/json';
 import { EMPRESA_NAO_INFORMADA, hostnameDeEquipamento } from '../../core/models/chamado';
 import { useNavegador } from '../../core/navegacao/contexto';
-import { BarraApp } from '../../shared/barra_app';
-import { AcoesGlobais } from '../../shared/botao_vex';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { MapaComPin } from '../../shared/mapa_pin';
 import { Pagina } from '../../shared/pagina';
-import { BotoesPdfCompartilhar, pdfDaVisita } from '../../shared/pdf_compartilhar';
+import { pdfDaVisita } from '../../shared/pdf_compartilhar';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { baixarFotoVisita, buscarVisita, salvarComentarioFoto } from './compartilhado_api';
 import { perguntarComentario } from './comentario_foto_sheet';
-import { AMBAR_50, LinhaChips, LinhaDetalhe, Secao } from './partes_detalhe';
+import { BarraRegistro, AMBAR_50, LinhaChips, LinhaDetalhe, Secao } from './partes_detalhe';
 import { VisorFoto } from './visor_foto';
 
 const AtendimentoDetalheScreen = lazy(() =>
@@ -71,21 +69,8 @@ interface Props {
 /** The visit detail, loaded once: a photo's comment changes in place, nothing reloads. */
 export function VisitaDetalheScreen({ visitaId, mostrarLinkAtendimento }: Props) {
   const carga = useCarga(() => buscarVisita(visitaId), [visitaId]);
-  const pdf = pdfDaVisita(visitaId);
   return (
-    <Pagina
-      barra={
-        <BarraApp
-          titulo={`Visita #${visitaId}`}
-          acoes={
-            <>
-              <BotoesPdfCompartilhar caminhos={pdf.caminhos} nomeArquivo={pdf.nomeArquivo} />
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
-        />
-      }
-    >
+    <Pagina barra={<BarraRegistro titulo={`Visita #${visitaId}`} pdf={pdfDaVisita(visitaId)} />}>
       <VistaCarga carga={carga} atualizavel={false}>
         {(visita) => (
           <ConteudoVisita
