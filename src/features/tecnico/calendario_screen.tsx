@@ -125,11 +125,10 @@ export function CalendarioScreen() {
     if (montado()) void HomeWidgetService.instance.sincronizar();
   }, [montado]);
 
+  // The first pair, in the server's order, that holds the ticket on either side.
   const parEnvolvendo = useCallback(
     (chamadoId: number) =>
-      duplicados.find((p) => p.destino.id === chamadoId) ??
-      duplicados.find((p) => p.candidato.id === chamadoId) ??
-      null,
+      duplicados.find((p) => p.destino.id === chamadoId || p.candidato.id === chamadoId) ?? null,
     [duplicados],
   );
 
