@@ -1,10 +1,13 @@
-// Benchmark: bundle sizes and the cold start of the sign-in screen.
+// Benchmark: bundle sizes and the cold start of the sign-in screen, measured
+// against a static HTML page of that same screen (its rendered markup and
+// styles, no script), which is as fast as the screen can possibly paint.
 // It reports; it never fails on a figure.
-/* global window, document, requestAnimationFrame */
-import { readdirSync, readFileSync } from 'node:fs';
+/* global window, document, requestAnimationFrame, HTMLStyleElement */
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import {
   ARGUMENTOS_CHROMIUM,
   MENSAGEM_SEM_CHROMIUM,
@@ -16,7 +19,10 @@ import {
   parar,
 } from '../e2e/processos.mjs';
 
+const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
+
 const DIST = join(RAIZ, 'dist');
+const PAGINA_ESTATICA = 'entrada_estatica.html';
 const RODADAS = 7;
 const LENTIDAO_CPU = 4;
 const ALVO_ENTRADA = '≤ 170 KB gzip';
@@ -67,7 +73,7 @@ async function novoContexto(navegador, apiUrl) {
         // documents without storage
       }
     },
-    { chave: 'zelvano_api_base_url', url: apiUrl },
+    { chave: CHAVE_BASE_URL, url: apiUrl },
   );
   return contexto;
 }
@@ -85,6 +91,35 @@ async function jsDaEntrada(navegador, appUrl, apiUrl) {
     await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
     const base = new URL(appUrl).pathname;
     return [...pedidos].map((caminho) => join(DIST, decodeURIComponent(caminho.slice(base.length))));
+  } finally {
+    await contexto.close();
+  }
+}
+
+/**
+ * Writes dist/entrada_estatica.html (removed again at the end, so that it never ships): the sign-in
+ * screen as the app rendered it, with the styles it injected written out as text and every script
+ * removed.
+ */
+async function gravarPaginaEstatica(navegador, appUrl, apiUrl) {
+  const contexto = await novoContexto(navegador, apiUrl);
+  try {
+    const pagina = await contexto.newPage();
+    await pagina.goto(appUrl);
+    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
+    const html = await pagina.evaluate(async () => {
+      await document.fonts.ready;
+      for (const folha of document.styleSheets) {
+        const dono = folha.ownerNode;
+        if (dono instanceof HTMLStyleElement)
+          dono.textContent = [...folha.cssRules].map((regra) => regra.cssText).join('\n');
+      }
+      for (const elemento of document.querySelectorAll('script, link[rel="modulepreload"]'))
+        elemento.remove();
+      return `<!doctype html>\n${document.documentElement.outerHTML}`;
+    });
+    writeFileSync(join(DIST, PAGINA_ESTATICA), html);
+    return new URL(PAGINA_ESTATICA, appUrl).href;
   } finally {
     await contexto.close();
   }
@@ -132,9 +167,16 @@ async function principal() {
     const totalEntrada = tamanhosEntrada.reduce((soma, item) => soma + item.gzip, 0);
     const totalDist = arquivosJs(DIST).reduce((soma, arquivo) => soma + tamanhoGzip(arquivo), 0);
 
+    const estaticaUrl = await gravarPaginaEstatica(navegador, preview.appUrl, servidorDemo.apiUrl);
+    // Taken in turns, so that a busy moment of the machine weighs on both alike.
     const tempos = [];
-    for (let i = 0; i < RODADAS; i++)
+    const temposEstatica = [];
+    for (let i = 0; i < RODADAS; i++) {
       tempos.push(await tempoAteEntrada(navegador, preview.appUrl, servidorDemo.apiUrl));
+      temposEstatica.push(await tempoAteEntrada(navegador, estaticaUrl, servidorDemo.apiUrl));
+    }
+    const medianaApp = mediana(tempos);
+    const medianaEstatica = mediana(temposEstatica);
 
     console.log('');
     console.log(`JS carregado até a tela de entrada: ${kb(totalEntrada)} gzip (alvo ${ALVO_ENTRADA})`);
@@ -142,13 +184,16 @@ async function principal() {
       console.log(`  ${relative(DIST, arquivo)}  ${kb(gzip)}`);
     }
     console.log(`JS de todo o dist/: ${kb(totalDist)} gzip`);
-    console.log(
-      `Tela de entrada pintada (CPU ${LENTIDAO_CPU}x mais lenta, mediana de ${RODADAS}): ${Math.round(mediana(tempos))} ms` +
-        `  [${tempos.map((t) => Math.round(t)).join(', ')}]`,
-    );
+    const linhaTempo = (rotulo, valores, valor) =>
+      console.log(`${rotulo}: ${Math.round(valor)} ms  [${valores.map((t) => Math.round(t)).join(', ')}]`);
+    console.log(`Pintura da tela de entrada (CPU ${LENTIDAO_CPU}x mais lenta, mediana de ${RODADAS}):`);
+    linhaTempo('  app', tempos, medianaApp);
+    linhaTempo(`  página estática da mesma tela (${PAGINA_ESTATICA})`, temposEstatica, medianaEstatica);
+    console.log(`  razão app / página estática: ${(medianaApp / medianaEstatica).toFixed(2)}`);
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));
+    rmSync(join(DIST, PAGINA_ESTATICA), { force: true });
   }
 }
 

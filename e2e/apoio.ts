@@ -6,16 +6,20 @@ import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { RegraFalha, RequisicaoRegistrada } from '../fake-server/app';
+import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, senhaDemo } from '../fake-server/usuarios_demo';
+import { CHAVE_BASE_URL } from '../src/core/chaves_armazenamento';
 import { ARGUMENTOS_CHROMIUM, RAIZ } from './processos.mjs';
 
-export const CHAVE_URL = 'zelvano_api_base_url';
-export const CHAVE_TOKEN = 'zelvano_token';
-export const SENHA_DEMO = process.env.ZELVANO_SENHA_DEMO ?? 'zelvano123';
+export { CHAVE_BASE_URL, CHAVE_TOKEN } from '../src/core/chaves_armazenamento';
+export { PREFIXO_API } from '../fake-server/prefixo_api';
+
+/** The password of the server that the global set-up started with this same environment. */
+export const SENHA_DEMO = senhaDemo(process.env);
 
 export const USUARIOS = {
-  admin: { email: 'ana.souza@zelvano.com.br' },
-  tecnico: { email: 'carlos.lima@zelvano.com.br' },
-  cliente: { email: 'beatriz@padariaboavista.com.br' },
+  admin: { email: EMAIL_ADMIN },
+  tecnico: { email: EMAIL_TECNICO },
+  cliente: { email: EMAIL_CLIENTE },
 } as const;
 
 export const VIEWPORT = { width: 412, height: 915 };
@@ -86,10 +90,19 @@ export function corpoJson(requisicao: RequisicaoRegistrada): unknown {
 
 let navegador: Browser | undefined;
 const contextosAbertos: BrowserContext[] = [];
+/** What the page's Content-Security-Policy refused, per context ("<directive> <blocked URI>"). */
+const violacoes = new Map<BrowserContext, string[]>();
+
+/** The policy violations of this page's context so far, taken out of the record. */
+export function violacoesCsp(pagina: Page): string[] {
+  return violacoes.get(pagina.context())?.splice(0) ?? [];
+}
 
 /**
  * Registers the hooks of a browser-test file: Chromium launched once for the
- * file, the stand-in server reset before each test, every context closed after it.
+ * file, the stand-in server reset before each test, every context closed after
+ * it. A test fails when the page's Content-Security-Policy refused anything it
+ * did not take out of the record itself (`violacoesCsp`).
  */
 export function prepararNavegador(): void {
   beforeAll(async () => {
@@ -107,7 +120,11 @@ export function prepararNavegador(): void {
     await servidor.reset();
   });
   afterEach(async () => {
-    await Promise.all(contextosAbertos.splice(0).map((c) => c.close()));
+    const fechados = contextosAbertos.splice(0);
+    await Promise.all(fechados.map((c) => c.close()));
+    const recusados = fechados.flatMap((c) => violacoes.get(c) ?? []);
+    for (const c of fechados) violacoes.delete(c);
+    expect(recusados, 'recusado pela Content-Security-Policy').toEqual([]);
   });
 }
 
@@ -126,6 +143,15 @@ export async function novaPagina({ baseUrl = apiUrl() }: OpcoesPagina = {}): Pro
   });
   contextosAbertos.push(contexto);
   contexto.setDefaultTimeout(10_000);
+  const recusados: string[] = [];
+  violacoes.set(contexto, recusados);
+  await contexto.exposeBinding('__violacaoCsp', (_origem, texto: string) => void recusados.push(texto));
+  await contexto.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const avisar = (window as unknown as { __violacaoCsp: (texto: string) => void }).__violacaoCsp;
+      avisar(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
   // Only when absent, so an address saved on the settings screen survives reloads.
   await contexto.addInitScript(
     ({ chave, url }) => {
@@ -135,7 +161,7 @@ export async function novaPagina({ baseUrl = apiUrl() }: OpcoesPagina = {}): Pro
         // documents without storage (about:blank)
       }
     },
-    { chave: CHAVE_URL, url: baseUrl },
+    { chave: CHAVE_BASE_URL, url: baseUrl },
   );
   const pagina = await contexto.newPage();
   pagina.on('pageerror', (erro) => console.error(`[página] ${erro.stack ?? erro.message}`));

@@ -1,7 +1,8 @@
 // The server address set on the settings screen, end to end.
 import { expect, it } from 'vitest';
 import {
-  CHAVE_URL,
+  CHAVE_BASE_URL,
+  PREFIXO_API,
   USUARIOS,
   abrirApp,
   apiUrl,
@@ -19,7 +20,7 @@ import { portaLivre } from './processos.mjs';
 prepararNavegador();
 
 it('o endereço salvo nas configurações vale para a próxima entrada e para o próximo início', async () => {
-  const enderecoErrado = `http://127.0.0.1:${await portaLivre()}/newzelvano/public/api/v1`;
+  const enderecoErrado = `http://127.0.0.1:${await portaLivre()}${PREFIXO_API}`;
   const pagina = await abrirApp({ baseUrl: enderecoErrado });
 
   await entrar(pagina, USUARIOS.admin.email);
@@ -41,7 +42,7 @@ it('o endereço salvo nas configurações vale para a próxima entrada e para o 
 
   await entrar(pagina, USUARIOS.admin.email);
   await esperarLocalizacao(pagina, '#/admin');
-  expect(await lerItem(pagina, CHAVE_URL)).toBe(apiUrl());
+  expect(await lerItem(pagina, CHAVE_BASE_URL)).toBe(apiUrl());
 
   // The next start reads the saved address: the restore reaches this server.
   await servidor.limparRequisicoes();

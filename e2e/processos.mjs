@@ -63,11 +63,15 @@ function ultimasLinhas(texto, quantas = 30) {
   return texto.split('\n').slice(-quantas).join('\n');
 }
 
-/** Runs `vite build`; rejects with its output when it fails. */
-export function construir() {
+/**
+ * Runs `vite build`; rejects with its output when it fails. `modo` "teste" is the browser tests' build
+ * (the production build plus the `window.__zelvanoTeste` handles); `env` adds build settings.
+ */
+export function construir({ modo = 'production', env = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--logLevel', 'warn'], {
+    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--mode', modo, '--logLevel', 'warn'], {
       cwd: RAIZ,
+      env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';
@@ -161,11 +165,20 @@ async function esperarHttp(url, processo, prazoMs) {
 }
 
 /** Serves dist/ with `vite preview` on a free loopback port. Resolves to { processo, appUrl }. */
-export async function iniciarPreview({ prazoMs = 30_000 } = {}) {
+export function iniciarPreview({ prazoMs = 30_000 } = {}) {
+  return servirComVite(['preview'], 'vite preview', prazoMs);
+}
+
+/** The Vite dev server (what `npm start` runs) on a free loopback port. Resolves to { processo, appUrl }. */
+export function iniciarDesenvolvimento({ prazoMs = 60_000 } = {}) {
+  return servirComVite([], 'vite', prazoMs);
+}
+
+async function servirComVite(comando, nome, prazoMs) {
   const porta = await portaLivre();
   const processo = spawn(
     process.execPath,
-    [VITE_BIN, 'preview', '--port', String(porta), '--strictPort', '--host', '127.0.0.1'],
+    [VITE_BIN, ...comando, '--port', String(porta), '--strictPort', '--host', '127.0.0.1'],
     { cwd: RAIZ, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   let saida = '';
@@ -177,7 +190,7 @@ export async function iniciarPreview({ prazoMs = 30_000 } = {}) {
   } catch (erro) {
     await parar(processo);
     throw new Error(
-      `vite preview: ${erro instanceof Error ? erro.message : String(erro)}\n${ultimasLinhas(saida)}`,
+      `${nome}: ${erro instanceof Error ? erro.message : String(erro)}\n${ultimasLinhas(saida)}`,
       {
         cause: erro,
       },

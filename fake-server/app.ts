@@ -4,8 +4,10 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { Armazem } from './armazem';
 import { exigirAutenticacao } from './apoio/autenticacao';
+import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
+import { PREFIXO_API } from './prefixo_api';
 import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAtendimentos } from './rotas/atendimentos';
@@ -19,13 +21,14 @@ import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVisitas } from './rotas/visitas';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
-import { PREFIXO_API } from './dominio/prefixo';
 import type { AmbienteApi } from './tipos';
 
 export { CABECALHO_DERRUBAR } from './controles_teste';
@@ -45,6 +48,8 @@ export interface OpcoesServidor {
 export interface ServidorFalso {
   app: Hono<AmbienteApi>;
   controles: ControlesTeste;
+  /** The store itself, for tests that shape a case the seed lacks (after `controles.reset()`). */
+  armazem: Armazem;
 }
 
 const HOSTS_LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -97,7 +102,8 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
-    .route('/emprestimos', rotasEmprestimos(armazem));
+    .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(
@@ -107,8 +113,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     }),
   );
+  app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));
@@ -117,5 +125,5 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     return c.json({ message: 'Erro interno do servidor.' }, 500);
   });
 
-  return { app, controles };
+  return { app, controles, armazem };
 }

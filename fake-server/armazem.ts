@@ -1,6 +1,7 @@
 // In-memory state of the stand-in server: the seeded data, the sign-in
 // tokens and the registered push devices.
 import { createHash, randomUUID } from 'node:crypto';
+import { contaAtiva } from './apoio/autenticacao';
 import type { Dados, UsuarioRegistro } from './tipos';
 
 interface Sessao {
@@ -55,7 +56,7 @@ export class Armazem {
   usuarioDoToken(token: string): UsuarioRegistro | undefined {
     const sessao = this.sessoes.get(resumo(token));
     const usuario = sessao && this.usuarioPorId(sessao.usuarioId);
-    return usuario?.active ? usuario : undefined;
+    return usuario && contaAtiva(usuario) ? usuario : undefined;
   }
 
   encerrarSessao(token: string): void {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import * as crypto from 'node:crypto';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { criarServidor } from './app';
 import { chamador } from './apoio/chamadas_teste';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
@@ -79,6 +80,32 @@ describe('POST /auth/login', () => {
     });
     expect(r.status).toBe(422);
     expect(r.corpo).toEqual(esperado);
+  });
+
+  it('hashes as much for an unknown e-mail as for a known one with a wrong password', async () => {
+    // A server of its own over a watched hash function: a sign-in's cost is the hashing it does.
+    const scrypt = vi.fn(crypto.scryptSync);
+    vi.doMock('node:crypto', () => ({ ...crypto, scryptSync: scrypt }));
+    vi.resetModules();
+    const vigiado = chamador((await import('./app')).criarServidor({ modoTeste: true, senhaDemo: SENHA }));
+    vi.doUnmock('node:crypto');
+
+    const hashes = async (email: string) => {
+      scrypt.mockClear();
+      const r = await vigiado('POST', '/auth/login', { corpo: { email, password: 'errada' } });
+      expect(r.corpo).toEqual(CREDENCIAIS_INVALIDAS);
+      return scrypt.mock.calls.map(([, , tamanho, opcoes]) => ({ tamanho, opcoes }));
+    };
+    const conhecido = await hashes(EMAIL_ADMIN);
+    expect(conhecido).toHaveLength(1);
+    expect(await hashes('ninguem@zelvano.com.br')).toEqual(conhecido);
+  });
+
+  it.each([
+    ['a switched-off account is refused', 'marcos.pereira@zelvano.com.br', 422],
+    ['an account without the `active` flag counts as active', 'luciana.martins@zelvano.com.br', 200],
+  ])('%s', async (_caso, email, status) => {
+    expect((await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } })).status).toBe(status);
   });
 
   it('keeps the password exact: surrounding spaces make it wrong', async () => {

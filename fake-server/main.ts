@@ -6,7 +6,7 @@
 //   ZELVANO_ORIGENS     comma-separated origins allowed by CORS (default: any loopback origin)
 import { serve } from '@hono/node-server';
 import { criarServidor, PREFIXO_API } from './app';
-import { SENHA_DEMO_PADRAO } from './usuarios_demo';
+import { senhaDemo } from './usuarios_demo';
 
 function lerPorta(texto: string | undefined): number {
   if (texto === undefined || texto.trim() === '') return 8081;
@@ -26,7 +26,7 @@ const origens = process.env.ZELVANO_ORIGENS?.split(',')
 
 const { app } = criarServidor({
   modoTeste: process.env.ZELVANO_TESTE === '1',
-  senhaDemo: process.env.ZELVANO_SENHA_DEMO || SENHA_DEMO_PADRAO,
+  senhaDemo: senhaDemo(process.env),
   origensPermitidas: origens && origens.length > 0 ? origens : undefined,
 });
 

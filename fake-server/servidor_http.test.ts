@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { http, passthrough } from 'msw';
 import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
 import { mswServidor } from '../src/test/servidor_teste';
+import { PREFIXO_API } from './prefixo_api';
 import { EMAIL_CLIENTE } from './usuarios_demo';
 
 const SENHA = 'senha-do-processo';
@@ -31,9 +32,8 @@ beforeAll(async () => {
     });
     processo.once('exit', (codigo) => reject(new Error(`main.ts terminou (código ${codigo})`)));
   });
-  const achado =
-    /^Servidor de demonstração em (http:\/\/127\.0\.0\.1:(\d+)\/newzelvano\/public\/api\/v1)$/.exec(linha);
-  expect(achado, linha).not.toBeNull();
+  const achado = /^Servidor de demonstração em (http:\/\/127\.0\.0\.1:\d+(\/\S*))$/.exec(linha);
+  expect(achado?.[2], linha).toBe(PREFIXO_API);
   apiUrl = achado![1];
   raizUrl = new URL(apiUrl).origin;
 });
@@ -79,6 +79,17 @@ it('answers a preflight from a loopback origin', async () => {
   });
   expect(r.status).toBe(204);
   expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+});
+
+it('refuses a body over its limit on the wire with 413, readable by the app', async () => {
+  const r = await fetch(`${apiUrl}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:5173' },
+    body: JSON.stringify({ email: EMAIL_CLIENTE, password: 'x'.repeat(10 * 1024 * 1024) }),
+  });
+  expect(r.status).toBe(413);
+  expect(r.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  expect(await r.json()).toEqual({ message: 'A requisição passa do limite de 1 MB e não foi aceita.' });
 });
 
 it('exits with 0 on SIGTERM', async () => {

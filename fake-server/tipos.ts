@@ -27,7 +27,7 @@ export interface UsuarioRegistro {
   email: string;
   tipo: TipoUsuario;
   is_super_admin: boolean;
-  /** Absent on some accounts: the answers then have no `active` key, and the account cannot sign in. */
+  /** Absent on some accounts: the answers then have no `active` key (the account counts as active). */
   active?: boolean;
   criado_em: string;
   /** Client companies a client user may act on. */

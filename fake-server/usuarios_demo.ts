@@ -3,6 +3,11 @@
 
 export const SENHA_DEMO_PADRAO = 'zelvano123';
 
+/** The demo password a server started with this environment uses. */
+export function senhaDemo(env: Record<string, string | undefined>): string {
+  return env.ZELVANO_SENHA_DEMO || SENHA_DEMO_PADRAO;
+}
+
 export const EMAIL_ADMIN = 'ana.souza@zelvano.com.br';
 export const EMAIL_TECNICO = 'carlos.lima@zelvano.com.br';
 export const EMAIL_CLIENTE = 'beatriz@padariaboavista.com.br';

@@ -1,36 +1,15 @@
 // `npm start`: the stand-in server on 127.0.0.1:8081 and the Vite dev server on
 // 127.0.0.1:5173, together; Ctrl-C stops both.
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 
 const RAIZ = fileURLToPath(new URL('..', import.meta.url));
 const ENDERECO_APP = 'http://127.0.0.1:5173';
-const SENHA = process.env.ZELVANO_SENHA_DEMO || 'zelvano123';
-
-// Used when the server's seed module cannot be read.
-const USUARIOS_PADRAO = [
-  { email: 'ana.souza@zelvano.com.br', tipo: 'admin' },
-  { email: 'carlos.lima@zelvano.com.br', tipo: 'colaborador' },
-  { email: 'beatriz@padariaboavista.com.br', tipo: 'cliente' },
-];
-
-async function usuariosDemo() {
-  const modulo = join(RAIZ, 'fake-server', 'usuarios_demo.ts');
-  if (!existsSync(modulo)) return USUARIOS_PADRAO;
-  try {
-    const { tsImport } = await import('tsx/esm/api');
-    const exportados = await tsImport(modulo, import.meta.url);
-    for (const valor of Object.values(exportados)) {
-      if (Array.isArray(valor) && valor.length > 0 && valor.every((u) => typeof u?.email === 'string'))
-        return valor;
-    }
-  } catch {
-    // fall back to the known list
-  }
-  return USUARIOS_PADRAO;
-}
+// The seeded accounts and their password, as the stand-in server defines them.
+const { USUARIOS_DEMO, senhaDemo } = await tsImport('../fake-server/usuarios_demo.ts', import.meta.url);
+const SENHA = senhaDemo(process.env);
 
 function comPrefixo(fluxo, prefixo, destino, aoLer) {
   let resto = '';
@@ -138,7 +117,8 @@ async function principal() {
       '5173',
       '--strictPort',
     ],
-    process.env,
+    // The map's tiles from the stand-in server, not from a public tile server.
+    { VITE_ZELVANO_MAPA_TILES: 'http://127.0.0.1:8081/tiles/{z}/{x}/{y}.png', ...process.env },
   );
   comPrefixo(vite.stdout, '[vite]', process.stdout);
   comPrefixo(vite.stderr, '[vite]', process.stderr);
@@ -149,13 +129,12 @@ async function principal() {
     return encerrar(1);
   }
 
-  const usuarios = await usuariosDemo();
-  const largura = Math.max(...usuarios.map((u) => u.email.length));
+  const largura = Math.max(...USUARIOS_DEMO.map((u) => u.email.length));
   console.log('');
   console.log(`Abra ${ENDERECO_APP} (tamanho de celular: DevTools, barra de dispositivos, 412 x 915).`);
   console.log(`Servidor de demonstração: ${apiUrl}`);
   console.log('Usuários:');
-  for (const u of usuarios) console.log(`  ${u.email.padEnd(largura)}  ${u.tipo ?? ''}`);
+  for (const u of USUARIOS_DEMO) console.log(`  ${u.email.padEnd(largura)}  ${u.tipo}`);
   console.log(`Senha de todos: ${SENHA}`);
   console.log('Ctrl-C encerra os dois servidores.');
   console.log('');

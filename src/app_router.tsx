@@ -12,8 +12,7 @@ import Box from '@mui/material/Box';
 import { useEstadoAuth } from './core/auth/auth_controller';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import { rootNavigatorKey } from './core/navegacao/navegador';
-import { registrarTelasGlobais } from './shared/telas_globais';
-import { LoginScreen } from './features/auth/login_screen';
+import { LoginScreen } from './features/auth';
 
 const AdminDashboardScreen = lazy(() =>
   import('./features/tecnico').then((m) => ({ default: m.AdminDashboardScreen })),
@@ -24,17 +23,6 @@ const TecnicoDashboardScreen = lazy(() =>
 const ClienteDashboardScreen = lazy(() =>
   import('./features/cliente').then((m) => ({ default: m.ClienteDashboardScreen })),
 );
-
-registrarTelasGlobais({
-  CalendarioScreen: lazy(() => import('./features/tecnico').then((m) => ({ default: m.CalendarioScreen }))),
-  AssistenteScreen: lazy(() =>
-    import('./features/assistente').then((m) => ({ default: m.AssistenteScreen })),
-  ),
-  PerfilScreen: lazy(() => import('./features/perfil').then((m) => ({ default: m.PerfilScreen }))),
-  ConfiguracaoEmpresaScreen: lazy(() =>
-    import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),
-  ),
-});
 
 /**
  * Runs the redirect on every navigation and on every change of the sign-in state. A change of location

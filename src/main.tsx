@@ -8,7 +8,7 @@ import { rootNavigatorKey } from './core/navegacao/navegador';
 import { PushNotificationsService } from './core/push/push_notifications_service';
 import { HomeWidgetService } from './core/widgets/home_widget_service';
 import { iniciarPlataforma } from './platform/plataforma';
-import { carregarEnderecoDoServidor } from './inicializacao';
+import { carregarEnderecoDoServidor } from './core/settings/endereco_servidor';
 import { ZelvanoApp } from './zelvano_app';
 
 /** Runs once, after the first frame has been drawn. */
@@ -19,6 +19,8 @@ function depoisDoPrimeiroQuadro(fn: () => void): void {
 async function main(): Promise<void> {
   await iniciarPlataforma();
   await carregarEnderecoDoServidor();
+  // Replaced by a constant at build time: outside the browser tests' build this branch is dropped.
+  if (import.meta.env.MODE === 'teste') (await import('./gancho_teste')).instalarGanchoTeste();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ZelvanoApp />

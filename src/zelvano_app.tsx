@@ -1,11 +1,24 @@
-import { useState } from 'react';
+import { lazy, useState } from 'react';
 import { SnackbarProvider } from 'notistack';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
+import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
 import { AppRouterProvider } from './app_router';
+
+/** The screens that the drawer and the app-bar actions open, each loaded on first use. */
+const telasGlobais: TelasGlobais = {
+  CalendarioScreen: lazy(() => import('./features/tecnico').then((m) => ({ default: m.CalendarioScreen }))),
+  AssistenteScreen: lazy(() =>
+    import('./features/assistente').then((m) => ({ default: m.AssistenteScreen })),
+  ),
+  PerfilScreen: lazy(() => import('./features/perfil').then((m) => ({ default: m.PerfilScreen }))),
+  ConfiguracaoEmpresaScreen: lazy(() =>
+    import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),
+  ),
+};
 
 /** The application's theme. */
 export function temaApp(): Theme {
@@ -22,12 +35,19 @@ export function temaApp(): Theme {
     },
     typography: {
       fontFamily: 'Roboto, system-ui, sans-serif',
-      h6: { fontSize: 20, fontWeight: 600 },
     },
     components: {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'primary' },
-        styleOverrides: { root: { backgroundColor: c.primary, color: '#ffffff', boxShadow: 'none' } },
+        styleOverrides: {
+          root: {
+            backgroundColor: c.primary,
+            color: '#ffffff',
+            boxShadow: 'none',
+            // The title style of the app bar; headings elsewhere keep the toolkit's.
+            '& .MuiTypography-h6': { fontSize: 20, fontWeight: 600 },
+          },
+        },
       },
       MuiCard: {
         defaultProps: { elevation: 1 },
@@ -36,10 +56,18 @@ export function temaApp(): Theme {
       MuiChip: {
         styleOverrides: {
           root: {
-            backgroundColor: alpha(c.primary, 0.08),
-            border: `1px solid ${alpha(c.primary, 0.2)}`,
             borderRadius: 999,
-            color: c.onSurface,
+            // Only chips without a colour of their own: a `color` prop wins.
+            variants: [
+              {
+                props: { color: 'default' },
+                style: {
+                  backgroundColor: alpha(c.primary, 0.08),
+                  border: `1px solid ${alpha(c.primary, 0.2)}`,
+                  color: c.onSurface,
+                },
+              },
+            ],
           },
         },
       },
@@ -88,9 +116,11 @@ export function ZelvanoApp({ memoria }: { memoria?: string } = {}) {
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
         maxSnack={1}
       >
-        <HostNavegacao>
-          <AppRouterProvider memoria={memoria} />
-        </HostNavegacao>
+        <ProvedorTelasGlobais telas={telasGlobais}>
+          <HostNavegacao>
+            <AppRouterProvider memoria={memoria} />
+          </HostNavegacao>
+        </ProvedorTelasGlobais>
       </SnackbarProvider>
     </ThemeProvider>
   );

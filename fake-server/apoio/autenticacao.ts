@@ -25,6 +25,9 @@ export function exigirAutenticacao(armazem: Armazem): MiddlewareHandler<Ambiente
 
 // ---- roles ----
 
+/** An account may sign in unless it was switched off (`active` false); one without the flag counts as active. */
+export const contaAtiva = (u: UsuarioRegistro): boolean => u.active !== false;
+
 export const eAdmin = (u: UsuarioRegistro): boolean => u.tipo === 'admin';
 /** Staff: administrators and technicians. */
 export const eStaff = (u: UsuarioRegistro): boolean => u.tipo === 'admin' || u.tipo === 'colaborador';

@@ -12,7 +12,23 @@ export function gerarHashSenha(senha: string): string {
   return ['scrypt', CUSTO, sal.toString('base64'), hash.toString('base64')].join('$');
 }
 
-export function conferirSenha(senha: string, guardado: string): boolean {
+// Checked in place of a stored hash when there is none (an unknown e-mail), so
+// that a sign-in costs the same whether or not the account exists.
+const HASH_FICTICIO = gerarHashSenha(randomBytes(16).toString('base64'));
+
+/**
+ * Whether `senha` matches the stored hash. With no hash (`undefined`) it does
+ * the same work against a throwaway hash and answers false.
+ */
+export function conferirSenha(senha: string, guardado: string | undefined): boolean {
+  if (guardado === undefined) {
+    conferirHash(senha, HASH_FICTICIO);
+    return false;
+  }
+  return conferirHash(senha, guardado);
+}
+
+function conferirHash(senha: string, guardado: string): boolean {
   const [algoritmo, custo, sal, hash] = guardado.split('$');
   if (algoritmo !== 'scrypt' || !custo || !sal || !hash) return false;
   const esperado = Buffer.from(hash, 'base64');

@@ -2,9 +2,12 @@
 // a client user only the records of the companies linked to it. Route guards
 // (staff, admin, super-admin) are in apoio/autenticacao.ts.
 import type { Context } from 'hono';
-import { acessoNegado, eStaff } from '../apoio/autenticacao';
+import { acessoNegado, contaAtiva, eStaff } from '../apoio/autenticacao';
 import type { AmbienteApi, UsuarioRegistro } from '../tipos';
 import { idDaRota, naoEncontrado } from './listas';
+
+/** Technicians who can take tickets: accounts of kind "colaborador" not switched off. */
+export const tecnicoAtivo = (u: UsuarioRegistro): boolean => u.tipo === 'colaborador' && contaAtiva(u);
 
 /** Ids of the companies the user may see; null means all of them. */
 export function empresasVisiveis(u: UsuarioRegistro): Set<number> | null {

@@ -12,6 +12,7 @@
 //   datas.ts       stored date-times are local time without zone; `lerDataHora` reads any ISO text,
 //                  `normalizarDataHora` turns a received one into the stored form
 //   paineis.ts     the three dashboards, computed per request
+//   fabricas.ts    new records with their defaults (`novoChamado`, `novaVisita`, `novaPendencia`, …)
 //
 // Adding a route: put it in the module of its resource, ../rotas/<recurso>.ts (a `Hono<AmbienteApi>`
 // built from the `Armazem`), register it in app.ts after `exigirAutenticacao`, and
@@ -23,8 +24,13 @@
 //     "errors"; store dates with `normalizarDataHora`, new ids with `proximoId`;
 //   - write into the stored records (`armazem.dados`), never into answers: reads come back through
 //     the projections, so a created ticket shows in the calendar and a visit on the dashboard.
+//
+// Tests: the seed is built at each reset relative to the clock, so a test that fakes `Date` before
+// `controles.reset()` gets fixed dates (fake-server/leitura.test.ts fixes Wednesday 16 Dec 2026 10:00).
+// A case the seed lacks can be shaped through `servidor.armazem.dados` after the reset.
 export * from './acesso';
 export * from './datas';
+export * from './fabricas';
 export * from './listas';
 export * from './paineis';
 export * from './projecoes';

@@ -4,6 +4,7 @@
 import type { ChamadoRegistro, EmpresaRegistro, UsuarioRegistro, VisitaRegistro } from '../tipos';
 import { inicioDaSemana, inicioDoDia, inicioDoMes, lerDataHora, noIntervalo } from './datas';
 import type { Projecoes } from './projecoes';
+import { tecnicoAtivo } from './acesso';
 
 const DIA_CURTO = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 const SETE_DIAS_MS = 7 * 86_400_000;
@@ -133,7 +134,7 @@ export function painelAdmin(p: Projecoes) {
     .sort((a, b) => b.corretivas_count - a.corretivas_count || a.equipamento!.id - b.equipamento!.id)
     .slice(0, 5);
 
-  const tecnicos = p.dados.usuarios.filter((u) => u.tipo === 'colaborador' && u.active !== false);
+  const tecnicos = p.dados.usuarios.filter(tecnicoAtivo);
   const painel = tecnicos.map((u) => ({
     tecnico: { id: u.id, nome: u.nome },
     agenda_hoje: chamadosHoje.filter((c) => atribuidoA(p, c, u.id)).map((c) => p.chamado(c)),

@@ -3,7 +3,7 @@
 // per request (`projecoes(c, armazem)`) and call its methods.
 import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
-import { PREFIXO_API } from './prefixo';
+import { PREFIXO_API } from '../prefixo_api';
 import { lerDataHora, somarMeses } from './datas';
 import type {
   AtendimentoRegistro,
@@ -315,6 +315,10 @@ export class Projecoes {
       empresa: this.empresaRef(v.empresa_id),
       unidade_id: v.unidade_id,
       unidade: this.unidadeRef(v.unidade_id),
+      servico_id: v.servico_id,
+      servico: this.servicoRef(v.servico_id),
+      fornecedor_id: v.fornecedor_id,
+      fornecedor: this.fornecedorRef(v.fornecedor_id),
       tecnico_id: v.tecnico_id,
       tecnico: this.usuarioRef(v.tecnico_id),
       agendada_por: this.usuarioRef(v.agendada_por_id),
@@ -331,11 +335,13 @@ export class Projecoes {
       equipamentos: v.equipamento_ids.map((id) => this.equipamentoRef(id)).filter((e) => e !== null),
       sem_equipamento_vinculado: v.sem_equipamento_vinculado,
       descricao_geral: v.descricao_geral,
-      estado_equipamento: v.estado_equipamento,
+      status_equipamento: v.status_equipamento,
       limpeza_fisica_realizada: v.limpeza_fisica_realizada,
       preventiva_geral: v.preventiva_geral,
       fotos: v.fotos.map((f) => ({ id: f.id, comentario: f.comentario })),
+      teve_pendencia: v.pendencia_atual !== null,
       pendencia_atual: v.pendencia_atual,
+      equipamentos_pendentes: v.equipamento_pendente_ids,
       pendencias: this.dados.pendencias
         .filter((p) => p.visita_tecnica_id === v.id)
         .map((p) => this.pendencia(p)),
@@ -408,6 +414,59 @@ export class Projecoes {
       chamado_retorno_sugerido: a.retorno_sugerido
         ? { id: a.retorno_sugerido.chamado_id, data_sugerida: a.retorno_sugerido.data_sugerida }
         : null,
+    };
+  }
+
+  // ---- the visit context ----
+
+  /** The description of a service call's latest visit. */
+  ultimaVisitaDescricao(atendimentoId: number): string | null {
+    const visitas = this.dados.visitas
+      .filter((v) => v.atendimento_id === atendimentoId)
+      .sort((a, b) => b.inicio_em.localeCompare(a.inicio_em));
+    return visitas[0]?.descricao_geral ?? null;
+  }
+
+  /** An offered ticket of the visit context (`ChamadoDisponivel`). */
+  chamadoDisponivel(c: ChamadoRegistro) {
+    return {
+      chamado_id: c.id,
+      atendimento_id: c.atendimento_id,
+      origem: 'chamado',
+      data_agendamento: c.data_agendamento,
+      descricao: c.descricao,
+      equipamentos: c.equipamento_ids.map((id) => this.equipamentoRef(id)).filter((e) => e !== null),
+      ultima_visita_descricao:
+        c.atendimento_id === null ? null : this.ultimaVisitaDescricao(c.atendimento_id),
+    };
+  }
+
+  /** An open service call offered by the visit context: its active ticket, when it has one. */
+  atendimentoDisponivel(a: AtendimentoRegistro) {
+    const ativo = this.chamadoAtivo(a);
+    const origem = ativo ?? this.chamadoPorId(a.chamado_id);
+    return {
+      chamado_id: ativo?.id ?? null,
+      atendimento_id: a.id,
+      origem: 'atendimento',
+      data_agendamento: ativo?.data_agendamento ?? null,
+      descricao: origem?.descricao ?? null,
+      equipamentos: (origem?.equipamento_ids ?? [])
+        .map((id) => this.equipamentoRef(id))
+        .filter((e) => e !== null),
+      ultima_visita_descricao: this.ultimaVisitaDescricao(a.id),
+    };
+  }
+
+  /** The context's `atendimento_atual`: the call a visit continues, with its open pending items (flat form). */
+  atendimentoAtual(a: AtendimentoRegistro) {
+    return {
+      id: a.id,
+      status: a.status,
+      pendencias_abertas: this.dados.pendencias
+        .filter((p) => p.atendimento_id === a.id && p.status === 'pendente')
+        .map((p) => this.pendenciaPlana(p)),
+      ultima_visita_descricao: this.ultimaVisitaDescricao(a.id),
     };
   }
 

@@ -159,6 +159,9 @@ export interface VisitaRegistro {
   status_visita: string;
   empresa_id: number;
   unidade_id: number | null;
+  /** Service visits: the catalogue service and its supplier. */
+  servico_id: number | null;
+  fornecedor_id: number | null;
   tecnico_id: number;
   agendada_por_id: number | null;
   chamado_id: number | null;
@@ -174,10 +177,12 @@ export interface VisitaRegistro {
   equipamento_ids: number[];
   sem_equipamento_vinculado: boolean;
   descricao_geral: string | null;
-  estado_equipamento: StatusEquipamento;
+  status_equipamento: StatusEquipamento;
   limpeza_fisica_realizada: boolean;
   preventiva_geral: boolean;
+  /** The pending item the visit left (`teve_pendencia` "sim"), and the machines it concerns. */
   pendencia_atual: string | null;
+  equipamento_pendente_ids: number[];
   fotos: FotoVisitaRegistro[];
 }
 

@@ -2,15 +2,17 @@
 // current weeks (every status, overlaps, one across midnight, a busy day of
 // the month, duplicates), service calls, realized visits, pending items,
 // checklists and loans.
-import type { ChamadoRegistro, Dados, PendenciaRegistro, VisitaRegistro } from '../tipos';
+import type { Dados } from '../tipos';
 import { dataLocal, relogio } from './datas';
+import {
+  novaPendencia,
+  novaVisita,
+  novoAtendimento,
+  novoChamado,
+  type CamposChamado,
+  type CamposVisita,
+} from './fabricas';
 import { pngSolido } from './imagens';
-
-type NovoChamado = Partial<ChamadoRegistro> & Pick<ChamadoRegistro, 'id' | 'status' | 'tipo'>;
-type NovaVisita = Partial<VisitaRegistro> &
-  Pick<VisitaRegistro, 'id' | 'tipo' | 'empresa_id' | 'tecnico_id' | 'inicio_em' | 'fim_em'>;
-type NovaPendencia = Partial<PendenciaRegistro> &
-  Pick<PendenciaRegistro, 'id' | 'status' | 'descricao' | 'criado_em' | 'empresa_id'>;
 
 /** The day of this month that holds five tickets: two days ahead, or three back near the month's end. */
 export function diaCheioDoMes(agora: Date): number {
@@ -21,27 +23,7 @@ export function diaCheioDoMes(agora: Date): number {
 export function semearOperacoes(dados: Dados, agora: Date): void {
   const quando = relogio(agora);
 
-  const chamado = (c: NovoChamado): ChamadoRegistro => ({
-    origem: 'manual',
-    empresa_id: null,
-    unidade_id: null,
-    servico_id: null,
-    fornecedor_id: null,
-    equipe_id: null,
-    tecnico_ids: [],
-    aberto_por_id: 1,
-    data_agendamento: null,
-    duracao_minutos: 60,
-    descricao: null,
-    equipamento_ids: [],
-    sem_equipamento_vinculado: (c.equipamento_ids ?? []).length === 0,
-    atendimento_id: null,
-    concluido_por: null,
-    concluido_em: null,
-    motivo_cancelamento: null,
-    criado_em: quando(-20, 8),
-    ...c,
-  });
+  const chamado = (c: CamposChamado) => novoChamado({ aberto_por_id: 1, criado_em: quando(-20, 8), ...c });
 
   const cheio = diaCheioDoMes(agora);
   const cheioFuturo = cheio > 0;
@@ -428,16 +410,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
     }),
   ];
 
-  const aberto = {
-    unidade_id: null,
-    servico_id: null,
-    fornecedor_id: null,
-    retorno_sugerido: null,
-    concluido_em: null,
-  };
   dados.atendimentos = [
-    {
-      ...aberto,
+    novoAtendimento({
       id: 1,
       status: 'aberto',
       tipo: 'corretiva',
@@ -449,9 +423,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
         data_sugerida: dataLocal(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + 3)),
       },
       aberto_em: quando(-1, 14, 5),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 2,
       status: 'aberto',
       tipo: 'servico',
@@ -461,9 +434,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       fornecedor_id: 1,
       chamado_id: 5,
       aberto_em: quando(0, 7, 40),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 3,
       status: 'concluido',
       tipo: 'preventiva',
@@ -472,9 +444,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       chamado_id: 23,
       aberto_em: quando(-2, 10),
       concluido_em: quando(-2, 12),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 4,
       status: 'aberto',
       tipo: 'corretiva',
@@ -482,9 +453,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       unidade_id: 3,
       chamado_id: 24,
       aberto_em: quando(-10, 9, 5),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 5,
       status: 'aberto',
       tipo: 'corretiva',
@@ -492,9 +462,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       unidade_id: 3,
       chamado_id: 25,
       aberto_em: quando(-9, 15, 5),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 6,
       status: 'concluido',
       tipo: 'preventiva',
@@ -503,9 +472,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       chamado_id: 29,
       aberto_em: quando(-4, 9),
       concluido_em: quando(-4, 11),
-    },
-    {
-      ...aberto,
+    }),
+    novoAtendimento({
       id: 7,
       status: 'concluido',
       tipo: 'corretiva',
@@ -514,31 +482,11 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       chamado_id: 30,
       aberto_em: quando(-35, 15),
       concluido_em: quando(-35, 16),
-    },
+    }),
   ];
 
-  const visita = (v: NovaVisita): VisitaRegistro => ({
-    status_visita: 'concluido',
-    unidade_id: null,
-    agendada_por_id: 1,
-    chamado_id: null,
-    atendimento_id: null,
-    data_agendada: null,
-    criado_em: v.fim_em ?? v.inicio_em,
-    atendimento_remoto: false,
-    correcao_manual: false,
-    latitude: null,
-    longitude: null,
-    equipamento_ids: [],
-    sem_equipamento_vinculado: (v.equipamento_ids ?? []).length === 0,
-    descricao_geral: null,
-    estado_equipamento: 'operacional',
-    limpeza_fisica_realizada: false,
-    preventiva_geral: false,
-    pendencia_atual: null,
-    fotos: [],
-    ...v,
-  });
+  const visita = (v: CamposVisita) =>
+    novaVisita({ agendada_por_id: 1, criado_em: v.fim_em ?? v.inicio_em, ...v });
   const foto = (id: number, cor: [number, number, number], comentario: string | null) => ({
     id,
     comentario,
@@ -563,9 +511,10 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       longitude: -43.9451,
       equipamento_ids: [3],
       descricao_geral: 'Impressora com o fusor danificado; limpeza feita e peça solicitada ao fornecedor.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
       limpeza_fisica_realizada: true,
       pendencia_atual: 'Aguardando peça do fusor',
+      equipamento_pendente_ids: [3],
       fotos: [foto(1, [180, 80, 60], 'Fusor com marcas de queima'), foto(2, [90, 90, 90], null)],
     }),
     visita({
@@ -573,6 +522,8 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       tipo: 'servico',
       empresa_id: 2,
       unidade_id: 3,
+      servico_id: 1,
+      fornecedor_id: 1,
       tecnico_id: 5,
       chamado_id: 5,
       atendimento_id: 2,
@@ -618,7 +569,7 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       equipamento_ids: [6],
       descricao_geral:
         'PDV trava ao comunicar com a impressora fiscal; driver reinstalado, problema persiste.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
       pendencia_atual: 'PDV travando ao emitir cupom fiscal',
     }),
     visita({
@@ -667,7 +618,7 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       fim_em: quando(-9, 16),
       equipamento_ids: [6, 5],
       descricao_geral: 'PDV 2 travando de novo; leitor do PDV 1 intermitente.',
-      estado_equipamento: 'manutencao',
+      status_equipamento: 'manutencao',
     }),
     visita({
       id: 8,
@@ -687,16 +638,7 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
     }),
   ];
 
-  const pendencia = (p: NovaPendencia): PendenciaRegistro => ({
-    equipamento_id: null,
-    tecnico_id: null,
-    visita_tecnica_id: null,
-    atendimento_id: null,
-    resolucao: null,
-    resolvido_em: null,
-    atualizacoes: [],
-    ...p,
-  });
+  const pendencia = novaPendencia;
   dados.pendencias = [
     pendencia({
       id: 1,

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { Armazem } from '../armazem';
+import { contaAtiva } from '../apoio/autenticacao';
 import { conferirSenha } from '../apoio/senhas';
 import { lerCorpoJson, respostaValidacao, Validacao } from '../apoio/validacao';
 import { usuarioJson } from '../formatos';
@@ -15,7 +16,9 @@ export function rotasAuthPublicas(armazem: Armazem) {
     if (!v.valida || email === undefined || senha === undefined) return respostaValidacao(c, v.erros);
 
     const usuario = armazem.usuarioPorEmail(email);
-    if (!usuario || !usuario.active || !conferirSenha(senha, usuario.senha_hash)) {
+    // The hash is checked first in every case: an unknown or inactive account answers no sooner.
+    const senhaConfere = conferirSenha(senha, usuario?.senha_hash);
+    if (!usuario || !contaAtiva(usuario) || !senhaConfere) {
       return respostaValidacao(c, { email: ['E-mail ou senha incorretos.'] }, 'Credenciais inválidas.');
     }
     const token = armazem.abrirSessao(usuario, dispositivo ?? '');

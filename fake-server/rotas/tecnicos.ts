@@ -1,12 +1,10 @@
 import { Hono } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
+import { tecnicoAtivo } from '../dominio/acesso';
 import { emOrdemAlfabetica } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
-import type { AmbienteApi, UsuarioRegistro } from '../tipos';
-
-/** Technicians who can take tickets: accounts of kind "colaborador" not switched off. */
-export const tecnicoAtivo = (u: UsuarioRegistro) => u.tipo === 'colaborador' && u.active !== false;
+import type { AmbienteApi } from '../tipos';
 
 /** "/tecnicos" (staff): every active technician, `id` and `name`, in "data". */
 export function rotasTecnicos(armazem: Armazem) {

@@ -3,7 +3,7 @@ import { ApiClient, ClienteHttp, ErroRequisicao, FormularioMultipart } from './a
 import { ApiSettings, CHAVE_BASE_URL, urlPadrao } from './settings/api_settings';
 import { plataformaFalsa } from '../test/setup';
 import { BASE_URL_TESTE, EMAIL_ADMIN, controles, tokenDe } from '../test/servidor_teste';
-import { carregarEnderecoDoServidor } from '../inicializacao';
+import { carregarEnderecoDoServidor } from './settings/endereco_servidor';
 
 const api = () => ApiClient.instance;
 const ultima = () => controles.requisicoes().at(-1)!;

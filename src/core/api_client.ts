@@ -1,10 +1,22 @@
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
-import { ApiSettings, urlPadrao } from './settings/api_settings';
+import { ApiSettings, problemaNaUrl, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
+import { CHAVE_TOKEN } from './chaves_armazenamento';
+import { FormularioMultipart } from './formulario_multipart';
+import {
+  ehTipoJson,
+  FalhaTransporte,
+  sobDemanda,
+  type CorpoRecebido,
+  type Metodo,
+  type RespostaHttp,
+  type Transporte,
+} from './transporte_http';
+import { criarTransporteNavegador } from './transporte_navegador';
 
-export const CHAVE_TOKEN = 'zelvano_token';
+export { CHAVE_TOKEN, FormularioMultipart };
+
 const TEMPO_LIMITE_MS = 15_000;
-/** A secure-storage read that fails or hangs never holds a request back longer than this. */
+/** A secure-storage read that hangs gives up after this long, as if no token were stored. */
 const PRAZO_LEITURA_TOKEN_MS = 5_000;
 
 export type TipoErroRequisicao =
@@ -15,19 +27,19 @@ export class ErroRequisicao extends Error {
   readonly tipo: TipoErroRequisicao;
   readonly status: number | undefined;
   readonly corpo: unknown;
-  /** The HTTP layer's own description, when it gave one. */
-  readonly mensagem: string | undefined;
+  /**
+   * The HTTP layer's own description, when it gave one. `message` is the readable text of the failure
+   * (built from this detail where no text of our own fits).
+   */
+  readonly detalhe: string | undefined;
 
-  constructor(
-    tipo: TipoErroRequisicao,
-    opcoes: { status?: number; corpo?: unknown; mensagem?: string } = {},
-  ) {
-    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.mensagem));
+  constructor(tipo: TipoErroRequisicao, opcoes: { status?: number; corpo?: unknown; detalhe?: string } = {}) {
+    super(textoDoErro(tipo, opcoes.status, opcoes.corpo, opcoes.detalhe));
     this.name = 'ErroRequisicao';
     this.tipo = tipo;
     this.status = opcoes.status;
     this.corpo = opcoes.corpo;
-    this.mensagem = opcoes.mensagem;
+    this.detalhe = opcoes.detalhe;
   }
 
   get temResposta(): boolean {
@@ -47,7 +59,7 @@ function mensagemDoCorpo(corpo: unknown): string | undefined {
   return undefined;
 }
 
-function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, mensagem?: string): string {
+function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown, detalhe?: string): string {
   switch (tipo) {
     case 'resposta': {
       const m = mensagemDoCorpo(corpo);
@@ -62,7 +74,7 @@ function textoDoErro(tipo: TipoErroRequisicao, status?: number, corpo?: unknown,
     case 'falhaConexao':
       return 'Falha de conexão com o servidor.';
     default:
-      return mensagem ?? 'Falha na requisição.';
+      return detalhe ?? 'Falha na requisição.';
   }
 }
 
@@ -79,48 +91,6 @@ export function mensagemDoErro(erro: unknown, textoFixo: string): string {
 export interface Resposta<T = unknown> {
   status: number;
   corpo: T;
-}
-
-type ParteMultipart =
-  { campo: string; valor: string } | { campo: string; arquivo: Blob; nomeArquivo: string };
-
-const TIPOS_POR_EXTENSAO: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  heic: 'image/heic',
-  pdf: 'application/pdf',
-};
-
-/** A multipart form; parts go in the order they were added. */
-export class FormularioMultipart {
-  readonly partes: ParteMultipart[] = [];
-
-  campo(campo: string, valor: string): this {
-    this.partes.push({ campo, valor });
-    return this;
-  }
-
-  arquivo(campo: string, arquivo: Blob, nomeArquivo: string): this {
-    this.partes.push({ campo, arquivo, nomeArquivo });
-    return this;
-  }
-
-  paraFormData(): FormData {
-    const form = new FormData();
-    for (const p of this.partes) {
-      if ('valor' in p) {
-        form.append(p.campo, p.valor);
-      } else {
-        const ext = p.nomeArquivo.split('.').pop()?.toLowerCase() ?? '';
-        const tipo = TIPOS_POR_EXTENSAO[ext] ?? 'application/octet-stream';
-        form.append(p.campo, p.arquivo.slice(0, p.arquivo.size, tipo), p.nomeArquivo);
-      }
-    }
-    return form;
-  }
 }
 
 export type ValorQuery = string | number;
@@ -151,28 +121,39 @@ export function montarUrl(base: string, caminho: string, query?: Query): string 
   return url;
 }
 
-/** Empty, or an absolute address with a host; anything else is refused. */
+/** Empty, or an address the settings screen accepts (`problemaNaUrl`); anything else is refused. */
 export function validarBaseUrl(url: string): void {
-  if (url === '') return;
-  let u: URL;
-  try {
-    u = new URL(url);
-  } catch {
-    throw new TypeError('Endereço base inválido: não é uma URL absoluta.');
+  if (url !== '' && problemaNaUrl(url) !== null) {
+    throw new TypeError('Endereço base inválido: use um endereço http ou https com host.');
   }
-  if (u.host === '') throw new TypeError('Endereço base inválido: falta o host.');
 }
 
-function ehTipoJson(contentType: string | undefined): boolean {
-  const tipo = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  return tipo === 'application/json' || tipo === 'text/json' || /^[a-z]+\/[^/]*\+json$/.test(tipo);
+/** Text that a JSON content type promised and that is no JSON. */
+class JsonInvalido extends Error {
+  constructor(readonly texto: string) {
+    super('JSON inválido');
+  }
 }
 
-function decodificar(bytes: ArrayBuffer, contentType: string | undefined): unknown {
-  const texto = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
+/** The body decoded: JSON by its content type (an empty body is none), any other as UTF-8 text. */
+function decodificar(corpo: CorpoRecebido, contentType: string): unknown {
+  if ('valor' in corpo) return corpo.valor;
+  const texto =
+    'texto' in corpo ? corpo.texto : new TextDecoder('utf-8', { fatal: false }).decode(corpo.bytes);
   if (!ehTipoJson(contentType)) return texto;
   if (texto.trim() === '') return null;
-  return JSON.parse(texto);
+  try {
+    return JSON.parse(texto) as unknown;
+  } catch {
+    throw new JsonInvalido(texto);
+  }
+}
+
+/** The body as bytes, for answers that were asked as bytes. */
+function comoBytes(corpo: CorpoRecebido): Uint8Array {
+  if ('bytes' in corpo) return corpo.bytes;
+  // Only the phone's plugin hands text or parsed JSON where bytes were asked (a JSON answer).
+  return new TextEncoder().encode('texto' in corpo ? corpo.texto : JSON.stringify(corpo.valor));
 }
 
 function comPrazo<T>(promessa: Promise<T>, ms: number, reserva: T): Promise<T> {
@@ -194,7 +175,7 @@ function comPrazo<T>(promessa: Promise<T>, ms: number, reserva: T): Promise<T> {
 export interface ConfigClienteHttp {
   baseUrl: string;
   cabecalhos: Record<string, string>;
-  /** Bound on the wait for the first byte of the answer, and on each pause in it (ms); none when absent. */
+  /** Bound on opening the connection and on each wait for the answer (ms); none when absent. */
   tempoLimiteMs?: number;
   /** Accept every HTTP status as an answer (the connection test). */
   aceitarQualquerStatus?: boolean;
@@ -204,17 +185,15 @@ export interface ConfigClienteHttp {
   lerToken?: () => Promise<string | null>;
 }
 
-type Metodo = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+const transporteNavegador = criarTransporteNavegador();
+const carregarTransporteNativo = sobDemanda(() => import('./transporte_nativo'));
 
 /**
- * An HTTP client over axios. Browsers do not tell when the connection opened, so one watchdog stands
- * for both time-outs: it starts with the request and restarts on every piece of the body sent and of
- * the answer received. When it
- * fires before any byte came it is reported as a connection time-out (the unreachable host, by far the
- * usual case on a phone), and as a receive time-out once the answer had started.
+ * An HTTP client over one transport: in a browser axios over XMLHttpRequest, on a phone the native
+ * HTTP plugin (loaded only there). Both hand back the answer as it came; the client decodes it here,
+ * by the same rules for both.
  */
 export class ClienteHttp {
-  private axios: Promise<AxiosInstance> | undefined;
   baseUrl: string;
 
   constructor(private readonly config: ConfigClienteHttp) {
@@ -222,12 +201,10 @@ export class ClienteHttp {
     this.baseUrl = config.baseUrl;
   }
 
-  /** axios is loaded with the first request, so the first screen paints without it. */
-  private instancia(): Promise<AxiosInstance> {
-    this.axios ??= import('axios').then((m) =>
-      m.default.create({ validateStatus: () => true, responseType: 'arraybuffer' }),
-    );
-    return this.axios;
+  private async transporte(): Promise<Transporte> {
+    const nativo = plataforma().httpNativo;
+    if (!nativo) return transporteNavegador;
+    return (await carregarTransporteNativo()).criarTransporteNativo(nativo);
   }
 
   definirBaseUrl(url: string): void {
@@ -242,71 +219,50 @@ export class ClienteHttp {
   ): Promise<Resposta> {
     const cabecalhos: Record<string, string> = { ...this.config.cabecalhos };
     if (this.config.lerToken) {
-      const token = await comPrazo(this.config.lerToken(), PRAZO_LEITURA_TOKEN_MS, null);
+      const token = await this.config.lerToken();
       if (token !== null) cabecalhos.Authorization = `Bearer ${token}`;
     }
-    let data: unknown;
+    let corpo: string | FormularioMultipart | undefined;
     if (opcoes.corpo instanceof FormularioMultipart) {
-      data = opcoes.corpo.paraFormData();
+      corpo = opcoes.corpo;
     } else if (opcoes.corpo !== undefined) {
-      data = JSON.stringify(opcoes.corpo);
+      corpo = JSON.stringify(opcoes.corpo);
       cabecalhos['Content-Type'] = 'application/json';
     }
-
-    const controle = new AbortController();
-    let recebendo = false;
-    let vigia: ReturnType<typeof setTimeout> | undefined;
-    let expirou = false;
-    const rearmar = () => {
-      if (this.config.tempoLimiteMs === undefined) return;
-      clearTimeout(vigia);
-      vigia = setTimeout(() => {
-        expirou = true;
-        controle.abort();
-      }, this.config.tempoLimiteMs);
-    };
-    const pedido: AxiosRequestConfig = {
-      method: metodo,
-      url: this.config.urlLiteral ? caminho : montarUrl(this.baseUrl, caminho, opcoes.query),
-      headers: cabecalhos,
-      data,
-      signal: controle.signal,
-      // There is no send time-out: while a body (photos) is still going up, the watch keeps restarting.
-      onUploadProgress: rearmar,
-      onDownloadProgress: () => {
-        recebendo = true;
-        rearmar();
-      },
-    };
-    const http = await this.instancia();
-    rearmar();
-    let resposta;
+    let resposta: RespostaHttp;
     try {
-      resposta = await http.request<ArrayBuffer>(pedido);
+      const transporte = await this.transporte();
+      resposta = await transporte.enviar({
+        metodo,
+        url: this.config.urlLiteral ? caminho : montarUrl(this.baseUrl, caminho, opcoes.query),
+        cabecalhos,
+        corpo,
+        tempoLimiteMs: this.config.tempoLimiteMs,
+      });
     } catch (e) {
-      if (expirou) throw new ErroRequisicao(recebendo ? 'tempoRecebimento' : 'tempoConexao');
-      const erro = e as AxiosError;
-      if (erro.code === 'ERR_NETWORK' || erro.code === 'ECONNREFUSED' || erro.code === 'ECONNRESET') {
-        throw new ErroRequisicao('falhaConexao', { mensagem: erro.message });
+      if (e instanceof FalhaTransporte) {
+        throw new ErroRequisicao(e.tipo, e.descricao === undefined ? {} : { detalhe: e.descricao });
       }
-      throw new ErroRequisicao('outro', { mensagem: erro.message });
-    } finally {
-      clearTimeout(vigia);
+      // A transport that could not be loaded (a chunk that failed to download), or alike.
+      throw new ErroRequisicao('outro', { detalhe: e instanceof Error ? e.message : String(e) });
     }
-    const contentType = String(resposta.headers['content-type'] ?? '');
-    const bruto = resposta.data instanceof ArrayBuffer ? resposta.data : new ArrayBuffer(0);
+    return this.ler(resposta, opcoes.bytes === true);
+  }
+
+  private ler(resposta: RespostaHttp, bytes: boolean): Resposta {
     const sucesso = resposta.status >= 200 && resposta.status <= 299;
     let corpo: unknown;
-    if (opcoes.bytes && sucesso) {
-      corpo = new Uint8Array(bruto);
+    if (bytes && sucesso) {
+      corpo = comoBytes(resposta.corpo);
     } else {
       try {
-        corpo = decodificar(bruto, contentType);
-      } catch {
+        corpo = decodificar(resposta.corpo, resposta.tipoConteudo);
+      } catch (e) {
+        if (!(e instanceof JsonInvalido)) throw e;
         if (sucesso && !this.config.aceitarQualquerStatus) {
-          throw new ErroRequisicao('outro', { mensagem: 'Resposta do servidor em JSON inválido.' });
+          throw new ErroRequisicao('outro', { detalhe: 'Resposta do servidor em JSON inválido.' });
         }
-        corpo = new TextDecoder().decode(bruto);
+        corpo = e.texto;
       }
     }
     if (!sucesso && !this.config.aceitarQualquerStatus) {
@@ -367,8 +323,12 @@ export class ApiClient extends ClienteHttp {
     await plataforma().armazenamentoSeguro.gravar(CHAVE_TOKEN, token);
   }
 
+  /**
+   * The stored token, or none. A store that fails or does not answer within 5 s counts as none, so
+   * neither a request nor the restore at start-up waits for it forever.
+   */
   static lerToken(): Promise<string | null> {
-    return plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN);
+    return comPrazo(plataforma().armazenamentoSeguro.ler(CHAVE_TOKEN), PRAZO_LEITURA_TOKEN_MS, null);
   }
 
   static async limparToken(): Promise<void> {

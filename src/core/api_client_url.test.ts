@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ErroRequisicao, mensagemDoErro, montarUrl, validarBaseUrl } from './api_client';
+import { ErroRequisicao, mensagemDoErro, montarUrl } from './api_client';
 
 describe('montarUrl', () => {
   it.each([
@@ -21,15 +21,6 @@ describe('montarUrl', () => {
     ['http://h/api', '/r?u=http://o//p', undefined, 'http://h/api/r?u=http://o//p'],
   ])('%s + %s', (base, caminho, query, esperado) => {
     expect(montarUrl(base, caminho, query)).toBe(esperado);
-  });
-});
-
-describe('validarBaseUrl', () => {
-  it.each(['', 'http://h:8081/api', 'https://exemplo.com.br'])('accepts %j', (url) => {
-    expect(() => validarBaseUrl(url)).not.toThrow();
-  });
-  it.each(['exemplo.com/api', 'mailto:a@b.c', 'file:///x', 'h:8081'])('refuses %j', (url) => {
-    expect(() => validarBaseUrl(url)).toThrow(TypeError);
   });
 });
 

@@ -35,3 +35,27 @@ describe('GuardaResposta', () => {
     expect(aplicados).toEqual(['b']);
   });
 });
+
+describe('GuardaResposta.mudar', () => {
+  it('counts no request started before the change ended, whichever ends first; later ones count', async () => {
+    const g = new GuardaResposta();
+    const antes = g.iniciar();
+    const mudanca = adiado<string>();
+    let durante: (() => boolean) | undefined;
+    const feita = g.mudar(() => {
+      durante = g.iniciar();
+      return mudanca.promessa;
+    });
+    expect([antes(), durante!()]).toEqual([false, false]);
+    mudanca.resolver('ok');
+    expect(await feita).toBe('ok');
+    expect([antes(), durante!()]).toEqual([false, false]);
+    expect(g.iniciar()()).toBe(true);
+  });
+
+  it('a change that fails still ends', async () => {
+    const g = new GuardaResposta();
+    await expect(g.mudar(() => Promise.reject(new Error('x')))).rejects.toThrow('x');
+    expect(g.iniciar()()).toBe(true);
+  });
+});

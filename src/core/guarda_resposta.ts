@@ -13,11 +13,28 @@
 export class GuardaResposta {
   private geracao = 0;
   private encerrada = false;
+  private mudancas = 0;
 
   /** Starts a request; the function it returns tells whether that request's answer still counts. */
   iniciar(): () => boolean {
     const minha = ++this.geracao;
-    return () => !this.encerrada && minha === this.geracao;
+    return () => !this.encerrada && this.mudancas === 0 && minha === this.geracao;
+  }
+
+  /**
+   * Runs a change of the choice that takes a while (a sign-out): no answer counts while it runs, and
+   * every request started before it ended, also one started meanwhile, stays stale afterwards, whichever
+   * ends first. Requests started after it ended count as usual.
+   */
+  async mudar<T>(mudanca: () => Promise<T>): Promise<T> {
+    this.mudancas++;
+    this.geracao++;
+    try {
+      return await mudanca();
+    } finally {
+      this.mudancas--;
+      this.geracao++;
+    }
   }
 
   /** Every request started so far no longer counts (its choice changed). */

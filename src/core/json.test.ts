@@ -162,17 +162,25 @@ describe('required readers', () => {
     expect(exigirObjeto(user, 'user')).toBe(user);
   });
 
-  it.each<[string, () => unknown, RegExp]>([
-    ['missing integer', () => exigirInteiro({}, 'id'), /"id".*nothing/],
-    ['fractional integer', () => exigirInteiro({ id: 1.5 }, 'id'), /"id".*1\.5/],
-    ['non-numeric text', () => exigirInteiro({ id: 'x' }, 'id'), /"id".*"x"/],
-    ['number for text', () => exigirTexto({ email: 5 }, 'email'), /"email".*number 5/],
-    ['null text', () => exigirTexto({ email: null }, 'email'), /"email".*null/],
-    ['inherited key', () => exigirTexto({}, 'toString'), /"toString".*nothing/],
-    ['array for object', () => exigirObjeto([], 'user'), /"user".*array/],
-    ['missing object', () => exigirObjeto(undefined, 'user'), /"user".*nothing/],
-  ])('%s throws a TypeError naming the key', (_nome, ler, mensagem) => {
-    expect(ler).toThrow(TypeError);
-    expect(ler).toThrow(mensagem);
+  it.each<[string, () => unknown, string]>([
+    ['missing integer', () => exigirInteiro({}, 'id'), 'falta o número inteiro "id".'],
+    ['null integer', () => exigirInteiro({ id: null }, 'id'), 'falta o número inteiro "id".'],
+    ['fractional integer', () => exigirInteiro({ id: 1.5 }, 'id'), '"id" não é um número inteiro.'],
+    ['non-numeric text', () => exigirInteiro({ id: 'x' }, 'id'), '"id" não é um número inteiro.'],
+    ['missing text', () => exigirTexto({}, 'token'), 'falta o texto "token".'],
+    ['number for text', () => exigirTexto({ email: 5 }, 'email'), '"email" não é um texto.'],
+    ['inherited key', () => exigirTexto({}, 'toString'), 'falta o texto "toString".'],
+    ['array for object', () => exigirObjeto([], 'user'), '"user" não é um objeto.'],
+    ['missing object', () => exigirObjeto(undefined, 'user'), 'falta o objeto "user".'],
+  ])('%s: a TypeError worded for a person, naming the key', (_nome, ler, mensagem) => {
+    const erro = (() => {
+      try {
+        ler();
+      } catch (e) {
+        return e;
+      }
+    })();
+    expect(erro).toBeInstanceOf(TypeError);
+    expect(String(erro)).toBe(`Resposta inesperada do servidor: ${mensagem}`);
   });
 });

@@ -3,7 +3,7 @@
  *
  * Records stay plain JSON objects (`JsonObjeto`); the readers below pick values out of them. The optional
  * readers never throw: a missing or wrongly shaped value gives `null` (or `[]` for lists). The `exigir*`
- * readers are for the few typed records and throw a `TypeError` naming the key.
+ * readers are for the few typed records and throw an `ErroFormatoResposta` naming the key.
  *
  * Every reader takes `unknown`, so it can be fed a decoded answer body directly; values are assumed to
  * come from JSON decoding (plain objects, arrays, texts, numbers, booleans, null).
@@ -103,32 +103,45 @@ export function campo(v: unknown, ...caminho: (string | number)[]): Json | undef
   return atual as Json | undefined;
 }
 
-function descrever(v: unknown): string {
-  if (v === undefined) return 'nothing';
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'an array';
-  if (typeof v === 'string') return `the string ${JSON.stringify(v)}`;
-  if (typeof v === 'number' || typeof v === 'boolean') return `the ${typeof v} ${String(v)}`;
-  return ehObjeto(v) ? 'an object' : typeof v;
+/**
+ * A JSON answer that lacks a value a record needs, or holds it in the wrong shape. Its text is for the
+ * person using the app (screens show it after "Erro ao entrar: " or "Erro ao carregar: ") and names the
+ * key; it stays a `TypeError` for code that tells shapes from other failures.
+ */
+export class ErroFormatoResposta extends TypeError {
+  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto', valor: unknown) {
+    const falta = valor === undefined || valor === null;
+    super(
+      falta
+        ? `Resposta inesperada do servidor: falta o ${tipo} "${chave}".`
+        : `Resposta inesperada do servidor: "${chave}" não é um ${tipo}.`,
+    );
+    this.name = 'ErroFormatoResposta';
+  }
+
+  /** The message alone, so that a screen writing the error as text shows no class name. */
+  override toString(): string {
+    return this.message;
+  }
 }
 
-/** A required integer member (read as `inteiro` reads it); throws a `TypeError` naming the key otherwise. */
+/** A required integer member (read as `inteiro` reads it); throws `ErroFormatoResposta` otherwise. */
 export function exigirInteiro(obj: JsonObjeto, chave: string): number {
   const v = campo(obj, chave);
   const n = inteiro(v);
-  if (n === null) throw new TypeError(`Expected an integer in "${chave}", got ${descrever(v)}.`);
+  if (n === null) throw new ErroFormatoResposta(chave, 'número inteiro', v);
   return n;
 }
 
-/** A required text member; an empty text is a text. Throws a `TypeError` naming the key otherwise. */
+/** A required text member; an empty text is a text. Throws `ErroFormatoResposta` otherwise. */
 export function exigirTexto(obj: JsonObjeto, chave: string): string {
   const v = campo(obj, chave);
-  if (typeof v !== 'string') throw new TypeError(`Expected a string in "${chave}", got ${descrever(v)}.`);
+  if (typeof v !== 'string') throw new ErroFormatoResposta(chave, 'texto', v);
   return v;
 }
 
-/** A required plain object; `nome` names it in the `TypeError` otherwise. */
+/** A required plain object; `nome` names it in the `ErroFormatoResposta` otherwise. */
 export function exigirObjeto(v: unknown, nome: string): JsonObjeto {
-  if (!ehObjeto(v)) throw new TypeError(`Expected an object for "${nome}", got ${descrever(v)}.`);
+  if (!ehObjeto(v)) throw new ErroFormatoResposta(nome, 'objeto', v);
   return v;
 }

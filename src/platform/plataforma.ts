@@ -2,9 +2,28 @@ import { Capacitor } from '@capacitor/core';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { HttpNativo } from './http_nativo';
+import type { UrlExterna } from './url_externa';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  HttpNativo,
+  UrlExterna,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -13,12 +32,22 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
+  httpNativo?: HttpNativo;
+  urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -33,6 +62,11 @@ export async function iniciarPlataforma(): Promise<void> {
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    httpNativo: m.httpNativoCapacitor,
+    urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
   };
 }
 

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../core/api_client';
 import { plataformaFalsa } from '../test/setup';
 import { abrirTela, renderizarApp } from '../test/renderizar';
-import { SettingsScreen } from '../features/settings/settings_screen';
-import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, controles } from '../test/servidor_teste';
+import { HostNavegacao } from '../core/navegacao/host_navegacao';
+import { rootNavigatorKey } from '../core/navegacao/navegador';
+import { AppDrawer } from './app_drawer';
+import { AcoesGlobais } from './botao_vex';
+import { ProvedorTelasGlobais, type TelasGlobais } from './telas_globais';
+import { SettingsScreen } from '../features/settings';
+import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, controles, tokenDe } from '../test/servidor_teste';
 
 const nomesDosBotoes = (raiz: HTMLElement) =>
   within(raiz)
@@ -120,5 +125,39 @@ describe('AcoesGlobais', () => {
     expect(acoes()).toEqual(['Calendário', 'VEX — Assistente de dados']);
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(await resultado).toBeUndefined();
+  });
+});
+
+describe('the global screens', () => {
+  const telas: TelasGlobais = {
+    CalendarioScreen: () => <p>calendário de teste</p>,
+    AssistenteScreen: () => <p>assistente de teste</p>,
+    PerfilScreen: () => <p>perfil de teste</p>,
+    ConfiguracaoEmpresaScreen: () => <p>configuração de teste</p>,
+  };
+  const sozinhos = () => (
+    <HostNavegacao>
+      <AcoesGlobais mostrarCalendario mostrarAssistente />
+      <AppDrawer itens={[]} />
+    </HostNavegacao>
+  );
+
+  it('the drawer and the app-bar actions render alone, without the app around them', async () => {
+    plataformaFalsa.seguro.set(CHAVE_TOKEN, await tokenDe(EMAIL_ADMIN));
+    render(sozinhos());
+    expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Calendário' })).toBeInTheDocument();
+    await userEvent.click(screen.getByText('Meu Perfil'));
+    expect(rootNavigatorKey.current.entradas).toHaveLength(0);
+  });
+
+  it('open the screens handed down to them', async () => {
+    plataformaFalsa.seguro.set(CHAVE_TOKEN, await tokenDe(EMAIL_ADMIN));
+    render(<ProvedorTelasGlobais telas={telas}>{sozinhos()}</ProvedorTelasGlobais>);
+    await userEvent.click(await screen.findByRole('button', { name: 'Calendário' }));
+    expect(await screen.findByText('calendário de teste')).toBeInTheDocument();
+    act(() => void rootNavigatorKey.current.pop());
+    await userEvent.click(screen.getByText('Configuração da Empresa'));
+    expect(await screen.findByText('configuração de teste')).toBeInTheDocument();
   });
 });

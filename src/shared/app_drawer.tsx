@@ -16,7 +16,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { authControllerProvider, useUsuarioAtual } from '../core/auth/auth_controller';
 import { useEntradaAtual, useNavegador } from '../core/navegacao/contexto';
-import { telasGlobais } from './telas_globais';
+import { useTelasGlobais, type TelasGlobais } from './telas_globais';
 
 /** One entry of the drawer: its icon, its label and the page it opens. */
 export interface DrawerItem {
@@ -52,6 +52,11 @@ export function AppDrawer({ itens }: Props) {
     fechar();
     void navegador.push(pagina());
   };
+  const telas = useTelasGlobais();
+  const abrirGlobal = (nome: keyof TelasGlobais) => {
+    const Tela = telas?.[nome];
+    if (Tela) abrir(() => <Tela />);
+  };
   const sair = () => {
     fechar();
     // The router leads to the sign-in screen once the state holds no user, whatever the server said.
@@ -60,7 +65,6 @@ export function AppDrawer({ itens }: Props) {
       .logout()
       .catch(() => undefined);
   };
-  const telas = telasGlobais();
   return (
     <Box
       sx={{
@@ -93,18 +97,14 @@ export function AppDrawer({ itens }: Props) {
         <Linha
           icone={<SmartToyOutlined />}
           rotulo="Assistente (VEX)"
-          onClick={() => abrir(() => <telas.AssistenteScreen />)}
+          onClick={() => abrirGlobal('AssistenteScreen')}
         />
-        <Linha
-          icone={<PersonOutlined />}
-          rotulo="Meu Perfil"
-          onClick={() => abrir(() => <telas.PerfilScreen />)}
-        />
+        <Linha icone={<PersonOutlined />} rotulo="Meu Perfil" onClick={() => abrirGlobal('PerfilScreen')} />
         {usuario?.isSuperAdmin && (
           <Linha
             icone={<BusinessOutlined />}
             rotulo="Configuração da Empresa"
-            onClick={() => abrir(() => <telas.ConfiguracaoEmpresaScreen />)}
+            onClick={() => abrirGlobal('ConfiguracaoEmpresaScreen')}
           />
         )}
       </List>

@@ -5,7 +5,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useUsuarioAtual } from '../core/auth/auth_controller';
 import { useNavegador } from '../core/navegacao/contexto';
-import { telasGlobais } from './telas_globais';
+import { useTelasGlobais, type TelasGlobais } from './telas_globais';
 
 interface Props {
   mostrarCalendario: boolean;
@@ -16,19 +16,19 @@ interface Props {
 export function AcoesGlobais({ mostrarCalendario, mostrarAssistente }: Props) {
   const usuario = useUsuarioAtual();
   const navegador = useNavegador();
+  const telas = useTelasGlobais();
   if (!usuario) return null;
   const calendario = mostrarCalendario && usuario.isTecnico;
   if (!calendario && !mostrarAssistente) return null;
-  const { CalendarioScreen, AssistenteScreen } = telasGlobais();
+  const abrir = (nome: keyof TelasGlobais) => {
+    const Tela = telas?.[nome];
+    if (Tela) void navegador.push(<Tela />);
+  };
   return (
     <Stack direction="row">
       {calendario && (
         <Tooltip title="Calendário">
-          <IconButton
-            color="inherit"
-            aria-label="Calendário"
-            onClick={() => void navegador.push(<CalendarioScreen />)}
-          >
+          <IconButton color="inherit" aria-label="Calendário" onClick={() => abrir('CalendarioScreen')}>
             <CalendarMonth />
           </IconButton>
         </Tooltip>
@@ -38,7 +38,7 @@ export function AcoesGlobais({ mostrarCalendario, mostrarAssistente }: Props) {
           <IconButton
             color="inherit"
             aria-label="VEX — Assistente de dados"
-            onClick={() => void navegador.push(<AssistenteScreen />)}
+            onClick={() => abrir('AssistenteScreen')}
           >
             <AutoAwesome />
           </IconButton>

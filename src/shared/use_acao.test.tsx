@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SnackbarProvider } from 'notistack';
@@ -9,7 +9,7 @@ import { BotaoOcupado } from './botao_ocupado';
 
 let resultados: Promise<boolean>[] = [];
 
-function Tela({ fazer, opcoes }: { fazer: () => Promise<unknown>; opcoes: OpcoesAcao }) {
+function Tela({ fazer, opcoes }: { fazer: () => Promise<unknown>; opcoes: OpcoesAcao<unknown> }) {
   const acao = useAcao(fazer, opcoes);
   const executar = () => {
     const r = acao.executar();
@@ -27,7 +27,7 @@ function Tela({ fazer, opcoes }: { fazer: () => Promise<unknown>; opcoes: Opcoes
   );
 }
 
-const montar = (fazer: () => Promise<unknown>, opcoes: OpcoesAcao) =>
+const montar = (fazer: () => Promise<unknown>, opcoes: OpcoesAcao<unknown>) =>
   render(
     <SnackbarProvider>
       <Tela fazer={fazer} opcoes={opcoes} />
@@ -94,5 +94,22 @@ describe('useAcao', () => {
     await act(async () => pedido.rejeitar(erro422));
     expect(await resultados[0]).toBe(false);
     expect(screen.queryByText('CNPJ já cadastrado.')).not.toBeInTheDocument();
+  });
+
+  it('runs the success steps with the result, only while the screen is shown', async () => {
+    resultados = [];
+    const aoSucesso = vi.fn();
+    const pedido = adiado<string>();
+    const fazer = vi.fn().mockResolvedValueOnce('salvo').mockReturnValueOnce(pedido.promessa);
+    const { unmount } = montar(fazer, { textoErro: 'Erro ao salvar.', aoSucesso });
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    await act(async () => undefined);
+    expect(aoSucesso.mock.calls).toEqual([['salvo']]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
+    unmount();
+    await act(async () => pedido.resolver('tarde'));
+    expect(await resultados[1]).toBe(true);
+    expect(aoSucesso).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,19 +4,34 @@ import { GuardaResposta } from '../core/guarda_resposta';
 import { mostrarSnackBar } from '../core/navegacao/snack_bar';
 import { useMontado } from './use_montado';
 
-export interface OpcoesAcao {
-  /** The operation's fixed text, shown when the server gave no "message" (e.g. "Erro ao salvar a empresa."). */
-  textoErro: string;
-  /** Where a failure is shown: a snack bar (default), the action's `erro` line, or nowhere. */
-  exibir?: 'snack' | 'linha' | 'nenhum';
+interface OpcoesComuns<R> {
   /**
    * Which failures the action catches: the REST client's error (default; anything else propagates to
    * the caller) or every error.
    */
   capturar?: 'api' | 'tudo';
-  /** Show only `textoErro`, never the server's "message". */
-  somenteTextoFixo?: boolean;
+  /**
+   * The success steps (close the sheet, show a confirmation), given the function's result: they run once
+   * the busy flag is off, and only while the screen is still shown.
+   */
+  aoSucesso?: (resultado: R) => void;
 }
+
+export type OpcoesAcao<R = unknown> = OpcoesComuns<R> &
+  (
+    | {
+        /** The operation's fixed text, shown when the server gave no "message" (e.g. "Erro ao salvar a empresa."). */
+        textoErro: string;
+        /** Where a failure is shown: a snack bar (default) or the action's `erro` line. */
+        exibir?: 'snack' | 'linha';
+        /** Show only `textoErro`, never the server's "message". */
+        somenteTextoFixo?: boolean;
+      }
+    | {
+        /** A failure is shown nowhere: the function reports its own outcome. */
+        exibir: 'nenhum';
+      }
+  );
 
 export interface Acao<A extends unknown[]> {
   /** True while a run is in progress: the button that started it is disabled and shows a spinner. */
@@ -26,7 +41,7 @@ export interface Acao<A extends unknown[]> {
   /**
    * Runs the action, unless one is already running (then it starts nothing and resolves false).
    * Resolves true when the action succeeded, false when it failed with a caught error or did not run.
-   * After the screen is gone no state is touched and no message is shown.
+   * After the screen is gone no state is touched, no message is shown and `aoSucesso` does not run.
    */
   executar: (...args: A) => Promise<boolean>;
   limparErro: () => void;
@@ -34,12 +49,19 @@ export interface Acao<A extends unknown[]> {
 
 /**
  * An action that sends something: a busy flag, one run at a time, and the failure shown as the
- * server's "message" or the operation's fixed text. The function does its own success steps (close
- * the sheet, show a confirmation) after its requests.
+ * server's "message" or the operation's fixed text. The success steps go in `aoSucesso`.
+ *
+ * ```tsx
+ * const salvar = useAcao((e: Empresa) => salvarEmpresa(e), {
+ *   textoErro: 'Erro ao salvar a empresa.',
+ *   aoSucesso: () => entrada?.fechar(true),
+ * });
+ * <BotaoOcupado ocupado={salvar.ocupado} onClick={() => void salvar.executar(empresa)}>Salvar</BotaoOcupado>
+ * ```
  */
-export function useAcao<A extends unknown[]>(
-  fazer: (...args: A) => Promise<unknown>,
-  opcoes: OpcoesAcao,
+export function useAcao<A extends unknown[], R>(
+  fazer: (...args: A) => Promise<R>,
+  opcoes: OpcoesAcao<R>,
 ): Acao<A> {
   const [ocupado, setOcupado] = useState(false);
   const [erro, setErro] = useState<string | null>(null);
@@ -58,22 +80,24 @@ export function useAcao<A extends unknown[]>(
       rodando.current = true;
       setOcupado(true);
       setErro(null);
+      let resultado: R;
       try {
-        await fazerRef.current(...args);
-        return true;
+        resultado = await fazerRef.current(...args);
       } catch (e) {
-        const { textoErro, exibir = 'snack', capturar = 'api', somenteTextoFixo = false } = opcoesRef.current;
-        if (capturar === 'api' && !(e instanceof ErroRequisicao)) throw e;
-        if (montado()) {
-          const texto = somenteTextoFixo ? textoErro : mensagemDoErro(e, textoErro);
-          if (exibir === 'snack') mostrarSnackBar(texto);
-          else if (exibir === 'linha') setErro(texto);
+        const o = opcoesRef.current;
+        if ((o.capturar ?? 'api') === 'api' && !(e instanceof ErroRequisicao)) throw e;
+        if (montado() && o.exibir !== 'nenhum') {
+          const texto = o.somenteTextoFixo ? o.textoErro : mensagemDoErro(e, o.textoErro);
+          if (o.exibir === 'linha') setErro(texto);
+          else mostrarSnackBar(texto);
         }
         return false;
       } finally {
         rodando.current = false;
         if (montado()) setOcupado(false);
       }
+      if (montado()) opcoesRef.current.aoSucesso?.(resultado);
+      return true;
     },
     [montado],
   );

@@ -5,7 +5,7 @@ import { PushNotificationsService } from '../push/push_notifications_service';
 import { HomeWidgetService } from '../widgets/home_widget_service';
 import { AuthController } from './auth_controller';
 import type { AuthRepository } from './auth_repository';
-import { ESTADO_INICIAL, comCarregando, comErro, comValor } from './estado_auth';
+import { ESTADO_INICIAL, comCarregando, comErro, comValor, type EstadoAuth } from './estado_auth';
 import { adiado } from '../../test/adiado';
 
 const ana = new Usuario(1, 'Ana', 'ana@x.com', 'admin', true);
@@ -137,17 +137,86 @@ describe('AuthController', () => {
     await expect(c.logout()).rejects.toBe(falha);
   });
 
-  it('a reload that ends after a sign-out started sets nothing', async () => {
-    const recarga = adiado<Usuario | null>();
-    const usuarioAtual = vi.fn().mockResolvedValueOnce(ana).mockReturnValueOnce(recarga.promessa);
-    const c = new AuthController(repositorio({ usuarioAtual }));
-    await espera();
-    const r = c.recarregar();
-    await c.logout();
-    recarga.resolver(ana);
-    await r;
-    expect(c.estado.valor).toBeNull();
-  });
+  type Operacao = 'restore' | 'reload' | 'sign-in';
+  const comecar: Record<Operacao, (c: AuthController) => Promise<void>> = {
+    // The restore runs again when the state is invalidated; at a cold start it runs the same way.
+    restore: async (c) => c.invalidar(),
+    reload: (c) => c.recarregar(),
+    'sign-in': (c) => c.login('bia@x.com', 'x'),
+  };
+  const falha = new ErroRequisicao('falhaConexao');
+
+  it.each<[Operacao, 'before' | 'while', 'before' | 'after', 'user' | 'error']>([
+    ['restore', 'before', 'before', 'user'],
+    ['restore', 'before', 'after', 'user'],
+    ['restore', 'while', 'before', 'user'],
+    ['restore', 'while', 'after', 'user'],
+    ['restore', 'while', 'after', 'error'],
+    ['reload', 'before', 'before', 'user'],
+    ['reload', 'before', 'after', 'user'],
+    ['reload', 'while', 'before', 'user'],
+    ['reload', 'while', 'after', 'user'],
+    ['sign-in', 'before', 'before', 'user'],
+    ['sign-in', 'before', 'after', 'user'],
+    ['sign-in', 'while', 'before', 'user'],
+    ['sign-in', 'while', 'after', 'user'],
+    ['sign-in', 'while', 'after', 'error'],
+  ])(
+    'a %s that starts %s a sign-out runs and ends %s it ends sets nothing (answer: %s)',
+    async (operacao, inicio, fim, resposta) => {
+      const pedido = adiado<Usuario | null>();
+      const saida = adiado<void>();
+      const c = new AuthController(
+        repositorio({
+          usuarioAtual: vi.fn().mockResolvedValueOnce(ana).mockReturnValue(pedido.promessa),
+          login: () => pedido.promessa as Promise<Usuario>,
+          logout: () => saida.promessa,
+        }),
+      );
+      await espera();
+      push.mockClear();
+      const estados: EstadoAuth[] = [];
+      c.store.subscribe((e) => void estados.push(e));
+      const responder = () => (resposta === 'user' ? pedido.resolver(bia) : pedido.rejeitar(falha));
+
+      let emCurso: Promise<void> | undefined;
+      if (inicio === 'before') emCurso = comecar[operacao](c);
+      const saindo = c.logout();
+      if (inicio === 'while') emCurso = comecar[operacao](c);
+      if (fim === 'before') {
+        responder();
+        await espera();
+        saida.resolver();
+      } else {
+        saida.resolver();
+        await saindo;
+        responder();
+      }
+      await Promise.allSettled([emCurso, saindo]);
+      await espera();
+
+      expect(c.estado).toEqual(comValor(null));
+      expect(estados.some((e) => e.valor === bia || e.erro === falha)).toBe(false);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<Operacao>(['restore', 'reload', 'sign-in'])(
+    'a %s that starts after a sign-out ended sets its user',
+    async (operacao) => {
+      const c = new AuthController(
+        repositorio({
+          usuarioAtual: vi.fn().mockResolvedValueOnce(ana).mockResolvedValue(bia),
+          login: async () => bia,
+        }),
+      );
+      await espera();
+      await c.logout();
+      await comecar[operacao](c);
+      await espera();
+      expect(c.estado).toEqual(comValor(bia));
+    },
+  );
 
   it('a reload sets the fresh user, or none after a 401; failures propagate and keep the state', async () => {
     const falha = new ErroRequisicao('resposta', { status: 500, corpo: '' });

@@ -1,6 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { Usuario } from '../models/usuario';
+import { GuardaResposta } from '../guarda_resposta';
 import { PushNotificationsService } from '../push/push_notifications_service';
 import { HomeWidgetService } from '../widgets/home_widget_service';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
@@ -8,11 +9,16 @@ import { ESTADO_INICIAL, comCarregando, comErro, comValor, type EstadoAuth } fro
 
 export type { EstadoAuth };
 
-/** Who is signed in. */
+/**
+ * Who is signed in.
+ *
+ * Only the latest restore, sign-in or reload sets the state. A restore, reload or sign-in that started
+ * before a sign-out ended sets nothing, whichever of the two ends first: otherwise a reload that ends
+ * after the sign-out would bring the user back with no token stored.
+ */
 export class AuthController {
   readonly store: StoreApi<EstadoAuth> = createStore<EstadoAuth>(() => ESTADO_INICIAL);
-  /** Bumped by every sign-in, sign-out and restore: an answer of an older one is dropped. */
-  private geracao = 0;
+  private readonly guarda = new GuardaResposta();
 
   constructor(private readonly repo: AuthRepository) {
     void this.build();
@@ -36,54 +42,55 @@ export class AuthController {
 
   /** Restores the sign-in from the stored token. */
   private async build(): Promise<void> {
-    const g = ++this.geracao;
+    const vez = this.guarda.iniciar();
     try {
       const usuario = await this.repo.usuarioAtual();
-      if (g !== this.geracao) return;
+      if (!vez()) return;
       if (usuario) this.seguir(usuario);
       this.definir(comValor(usuario));
     } catch (e) {
-      if (g === this.geracao) this.definir(comErro(this.estado, e));
+      if (vez()) this.definir(comErro(this.estado, e));
     }
   }
 
   /** Never fails: a failure becomes the error state. */
   async login(email: string, password: string): Promise<void> {
-    const g = ++this.geracao;
+    const vez = this.guarda.iniciar();
     this.definir(comCarregando(this.estado));
     try {
       const usuario = await this.repo.login(email, password);
-      if (g !== this.geracao) return;
+      if (!vez()) return;
       this.definir(comValor(usuario));
       this.seguir(usuario);
     } catch (e) {
-      if (g === this.geracao) this.definir(comErro(this.estado, e));
+      if (vez()) this.definir(comErro(this.estado, e));
     }
   }
 
   /** Always ends signed out locally; a failure of the server call propagates afterwards. */
   async logout(): Promise<void> {
-    ++this.geracao;
-    let falha: { erro: unknown } | undefined;
-    try {
-      await this.repo.logout();
-    } catch (e) {
-      falha = { erro: e };
-    }
-    try {
-      await HomeWidgetService.instance.cancelarAtualizacaoPeriodica();
-    } catch (e) {
-      falha ??= { erro: e };
-    }
-    this.definir(comValor(null));
-    if (falha) throw falha.erro;
+    await this.guarda.mudar(async () => {
+      let falha: { erro: unknown } | undefined;
+      try {
+        await this.repo.logout();
+      } catch (e) {
+        falha = { erro: e };
+      }
+      try {
+        await HomeWidgetService.instance.cancelarAtualizacaoPeriodica();
+      } catch (e) {
+        falha ??= { erro: e };
+      }
+      this.definir(comValor(null));
+      if (falha) throw falha.erro;
+    });
   }
 
   /** Reloads the current user; failures propagate and leave the state as it was. */
   async recarregar(): Promise<void> {
-    const g = this.geracao;
+    const vez = this.guarda.iniciar();
     const usuario = await this.repo.usuarioAtual();
-    if (g === this.geracao) this.definir(comValor(usuario));
+    if (vez()) this.definir(comValor(usuario));
   }
 
   /** Runs the restore again, keeping the previous value while it loads. */

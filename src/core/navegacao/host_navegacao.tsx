@@ -117,11 +117,12 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
       >
         {children}
       </Box>
-      <Suspense fallback={null}>
-        {entradas.map((e, i) => (
-          <VistaEntrada key={e.id} entrada={e} encoberta={e.tipo === 'pagina' && i < ultimaPagina} />
-        ))}
-      </Suspense>
+      {entradas.map((e, i) => (
+        // One boundary per entry: a sheet or dialog whose code is still loading hides nothing else.
+        <Suspense key={e.id} fallback={null}>
+          <VistaEntrada entrada={e} encoberta={e.tipo === 'pagina' && i < ultimaPagina} />
+        </Suspense>
+      ))}
     </>
   );
 }

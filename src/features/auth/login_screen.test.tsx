@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../../core/api_client';
 import { plataformaFalsa } from '../../test/setup';
@@ -42,6 +42,25 @@ describe('LoginScreen', () => {
     expect(plataformaFalsa.seguro.get(CHAVE_TOKEN)).toEqual(expect.any(String));
   });
 
+  it('an e-mail of spaces passes validation and goes out trimmed', async () => {
+    await renderizarApp({ local: '/login' });
+    await preencher('   ', SENHA_DEMO_PADRAO);
+    await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    expect(logins()[0]!.corpo).toMatchObject({ email: '' });
+    expect(screen.queryByText('Informe o e-mail')).not.toBeInTheDocument();
+  });
+
+  it('a second submit before the first one has taken effect starts nothing', async () => {
+    await renderizarApp({ local: '/login' });
+    await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
+    const form = screen.getByRole('button', { name: 'Entrar' }).closest('form')!;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    expect(await screen.findByRole('heading', { name: 'Dashboard' })).toBeInTheDocument();
+    expect(logins()).toHaveLength(1);
+  });
+
   it("shows the server's field message, keeps it while retrying, then shows the new one", async () => {
     await renderizarApp({ local: '/login' });
     await preencher(EMAIL_ADMIN, ' errada ');
@@ -53,8 +72,6 @@ describe('LoginScreen', () => {
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Entrar' })).toBeDisabled());
     expect(screen.getByRole('alert')).toHaveTextContent('E-mail ou senha incorretos.');
-    // A second submit from the keyboard while the sign-in runs starts nothing.
-    await userEvent.type(screen.getByLabelText('Senha'), '{Enter}');
     expect(await screen.findByText('Erro do servidor (HTTP 500).')).toBeInTheDocument();
     expect(logins()).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Entrar' })).toBeEnabled();
@@ -71,19 +88,41 @@ describe('LoginScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(mensagem);
   });
 
-  it('an answer with a token and no user fails the sign-in and leaves no token stored', async () => {
-    controles.falhar({ caminho: '/auth/login', status: 200, corpo: { token: 'abc' } });
-    await renderizarApp({ local: '/login' });
-    await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
-    await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(/^Erro ao entrar: TypeError: /);
-    expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
-  });
+  it.each([
+    ['a token and no user', { token: 'abc' }, 'falta o objeto "usuário".'],
+    ['a user and no token', { user: { id: 1 } }, 'falta o texto "token".'],
+  ])(
+    'an answer with %s fails the sign-in, says so and leaves no token stored',
+    async (_caso, corpo, falta) => {
+      controles.falhar({ caminho: '/auth/login', status: 200, corpo });
+      await renderizarApp({ local: '/login' });
+      await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
+      await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `Erro ao entrar: Resposta inesperada do servidor: ${falta}`,
+        { normalizeWhitespace: true },
+      );
+      expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
+    },
+  );
 });
 
 describe('start-up', () => {
   it('with no token shows the sign-in screen without any request', async () => {
     await renderizarApp();
+    expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
+    expect(controles.requisicoes()).toHaveLength(0);
+  });
+
+  it('a secure store that never answers still reaches the sign-in screen', async () => {
+    plataformaFalsa.plataforma.armazenamentoSeguro.ler = () => new Promise(() => undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await renderizarApp();
+      await act(() => vi.advanceTimersByTimeAsync(5_000));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(await screen.findByRole('button', { name: 'Entrar' })).toBeInTheDocument();
     expect(controles.requisicoes()).toHaveLength(0);
   });

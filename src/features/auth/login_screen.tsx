@@ -1,40 +1,35 @@
+import { lazy } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import { ErroRequisicao } from '../../core/api_client';
+import { ErroRequisicao, mensagemDoErro } from '../../core/api_client';
 import { authControllerProvider, useEstadoAuth } from '../../core/auth/auth_controller';
+import { campo, lista, objeto } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
-import { lazy } from 'react';
 import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { CampoTextoControlado } from '../../shared/campo_texto';
+import { useAcao } from '../../shared/use_acao';
 import iconeApp from '../../assets/icon/icon.png';
 
-const SettingsScreen = lazy(() =>
-  import('../settings/settings_screen').then((m) => ({ default: m.SettingsScreen })),
-);
+const SettingsScreen = lazy(() => import('../settings').then((m) => ({ default: m.SettingsScreen })));
 
-function textoJson(v: unknown): string {
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-/** The message for an error of the sign-in state. */
-export function mensagemDeErro(erro: unknown): string {
+/**
+ * The sign-in screen's message for an error of the sign-in state: the first text of the first field of a
+ * validation answer's "errors", else the server's "message", else a text for the kind of failure.
+ */
+export function mensagemDoLogin(erro: unknown): string {
   if (!(erro instanceof ErroRequisicao)) return `Erro ao entrar: ${String(erro)}`;
-  const corpo = erro.corpo;
-  if (erro.temResposta && corpo !== null && typeof corpo === 'object' && !Array.isArray(corpo)) {
-    const { errors, message } = corpo as Record<string, unknown>;
-    if (errors !== null && typeof errors === 'object' && !Array.isArray(errors)) {
-      const primeiro = Object.values(errors)[0];
-      if (Array.isArray(primeiro) && primeiro.length > 0) return textoJson(primeiro[0]);
-    }
-    if (typeof message === 'string') return message;
-  }
   if (!erro.temResposta) return 'Não foi possível conectar ao servidor.';
-  return `Erro do servidor (HTTP ${erro.status}).`;
+  const primeiroCampo = lista(Object.values(objeto(campo(erro.corpo, 'errors')) ?? {})[0]);
+  if (primeiroCampo.length > 0) {
+    const texto = primeiroCampo[0];
+    return typeof texto === 'string' ? texto : JSON.stringify(texto);
+  }
+  return mensagemDoErro(erro, `Erro do servidor (HTTP ${erro.status}).`);
 }
 
 interface Campos {
@@ -52,12 +47,12 @@ export function LoginScreen() {
     reValidateMode: 'onSubmit',
   });
 
-  const entrar = handleSubmit(async ({ email, senha }) => {
-    const controlador = authControllerProvider.ler();
-    // A second submit from the keyboard while a sign-in runs starts nothing.
-    if (controlador.estado.carregando) return;
-    await controlador.login(email.trim(), senha);
-  });
+  // The sign-in never fails: its failure becomes the sign-in state's error, shown in the box below.
+  const login = useAcao(
+    (email: string, senha: string) => authControllerProvider.ler().login(email.trim(), senha),
+    { exibir: 'nenhum' },
+  );
+  const entrar = handleSubmit(({ email, senha }) => login.executar(email, senha));
 
   return (
     <Box
@@ -130,7 +125,6 @@ export function LoginScreen() {
           control={control}
           regras={{ validate: (v: string) => v.length > 0 || 'Informe o e-mail' }}
           label="E-mail"
-          type="email"
           contornado
           autoComplete="username"
           inputProps={{ inputMode: 'email', autoCapitalize: 'none' }}
@@ -151,7 +145,7 @@ export function LoginScreen() {
         {estado.temErro && (
           <Box sx={{ bgcolor: 'common.white', borderRadius: '10px', px: 1.5, py: 1.25, mb: 2 }}>
             <Typography role="alert" color="error" sx={{ textAlign: 'center' }}>
-              {mensagemDeErro(estado.erro)}
+              {mensagemDoLogin(estado.erro)}
             </Typography>
           </Box>
         )}

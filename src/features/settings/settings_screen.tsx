@@ -2,8 +2,9 @@ import { useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { ApiClient, ClienteHttp, ErroRequisicao } from '../../core/api_client';
-import { ApiSettings, urlPadrao } from '../../core/settings/api_settings';
+import { ApiClient } from '../../core/api_client';
+import { problemaNaUrl, urlPadrao } from '../../core/settings/api_settings';
+import { salvarEnderecoDoServidor } from '../../core/settings/endereco_servidor';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import { AcoesGlobais } from '../../shared/botao_vex';
@@ -11,52 +12,14 @@ import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { CampoTextoControlado } from '../../shared/campo_texto';
 import { Pagina } from '../../shared/pagina';
-import { useMontado } from '../../shared/use_montado';
+import { useAcao } from '../../shared/use_acao';
+import { testarConexao, type ResultadoTeste } from './settings_api';
 
-/** The connection test gives up after this long. */
-const PRAZO_TESTE_MS = 8_000;
+const MENSAGENS_URL = { vazia: 'Informe a URL', invalida: 'URL inválida' } as const;
 
-/** "Informe a URL", "URL inválida", or true. Only http and https addresses with a host are accepted. */
-export function validarUrl(valor: string): true | string {
-  const t = valor.trim();
-  if (t === '') return 'Informe a URL';
-  if (t.includes('#') || !/^https?:\/\/[^/?#\s]+/i.test(t)) return 'URL inválida';
-  try {
-    const u = new URL(t);
-    if ((u.protocol !== 'http:' && u.protocol !== 'https:') || u.host === '') return 'URL inválida';
-  } catch {
-    return 'URL inválida';
-  }
-  return true;
-}
-
-interface Resultado {
-  mensagem: string;
-  sucesso: boolean;
-}
-
-/** Tests an address with a client of its own: no token, any answer counts as reachable. */
-export async function testarConexao(url: string): Promise<Resultado> {
-  const cliente = new ClienteHttp({
-    baseUrl: '',
-    cabecalhos: {},
-    aceitarQualquerStatus: true,
-    urlLiteral: true,
-    tempoLimiteMs: PRAZO_TESTE_MS,
-  });
-  try {
-    await cliente.get(`${url}/auth/me`);
-    return { mensagem: 'Servidor respondeu — endereço acessível.', sucesso: true };
-  } catch (e) {
-    if (!(e instanceof ErroRequisicao)) throw e;
-    if (e.tipo === 'tempoConexao' || e.tipo === 'falhaConexao') {
-      return {
-        mensagem: 'Não foi possível conectar — confira o endereço e se o servidor está no ar.',
-        sucesso: false,
-      };
-    }
-    return { mensagem: `Erro: ${e.mensagem ?? e.message}`, sucesso: false };
-  }
+function validarUrl(valor: string): true | string {
+  const problema = problemaNaUrl(valor.trim());
+  return problema === null ? true : MENSAGENS_URL[problema];
 }
 
 /** Edits the server's base URL. */
@@ -67,40 +30,26 @@ export function SettingsScreen() {
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
   });
-  const [testando, setTestando] = useState(false);
-  const [salvando, setSalvando] = useState(false);
-  const [resultado, setResultado] = useState<Resultado | null>(null);
-  const montado = useMontado();
+  const [resultado, setResultado] = useState<ResultadoTeste | null>(null);
 
-  const testar = handleSubmit(async ({ url }) => {
-    setTestando(true);
-    setResultado(null);
-    try {
-      const r = await testarConexao(url.trim());
-      if (montado()) setResultado(r);
-    } finally {
-      if (montado()) setTestando(false);
-    }
+  const teste = useAcao(
+    (url: string) => {
+      setResultado(null);
+      return testarConexao(url);
+    },
+    { exibir: 'nenhum', aoSucesso: setResultado },
+  );
+  const salvamento = useAcao(salvarEnderecoDoServidor, {
+    textoErro: 'Não foi possível salvar o endereço.',
+    capturar: 'tudo',
+    aoSucesso: () => {
+      mostrarSnackBar('Endereço do servidor salvo.');
+      entrada?.fechar(undefined);
+    },
   });
 
-  const salvar = handleSubmit(async ({ url }) => {
-    setSalvando(true);
-    const t = url.trim();
-    try {
-      await ApiSettings.salvarUrl(t);
-      ApiClient.instance.atualizarBaseUrl(t);
-    } catch {
-      if (montado()) {
-        setSalvando(false);
-        mostrarSnackBar('Não foi possível salvar o endereço.');
-      }
-      return;
-    }
-    if (!montado()) return;
-    setSalvando(false);
-    mostrarSnackBar('Endereço do servidor salvo.');
-    entrada?.fechar(undefined);
-  });
+  const testar = handleSubmit(({ url }) => teste.executar(url.trim()));
+  const salvar = handleSubmit(({ url }) => salvamento.executar(url));
 
   return (
     <Pagina
@@ -109,10 +58,7 @@ export function SettingsScreen() {
       <Box
         component="form"
         noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void salvar(e);
-        }}
+        onSubmit={(e) => void salvar(e)}
         sx={{ display: 'flex', flexDirection: 'column', p: 3 }}
       >
         <Typography variant="subtitle1" sx={{ fontWeight: 500 }}>
@@ -138,11 +84,16 @@ export function SettingsScreen() {
             {resultado.mensagem}
           </Typography>
         )}
-        <BotaoOcupado variant="outlined" ocupado={testando} tamanhoSpinner={18} onClick={() => void testar()}>
+        <BotaoOcupado
+          variant="outlined"
+          ocupado={teste.ocupado}
+          tamanhoSpinner={18}
+          onClick={() => void testar()}
+        >
           Testar conexão
         </BotaoOcupado>
         <Box sx={{ height: 12 }} />
-        <BotaoOcupado type="submit" variant="contained" ocupado={salvando} tamanhoSpinner={20}>
+        <BotaoOcupado type="submit" variant="contained" ocupado={salvamento.ocupado} tamanhoSpinner={20}>
           Salvar
         </BotaoOcupado>
       </Box>

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ErroRequisicao } from '../../core/api_client';
-import { mensagemDeErro } from './login_screen';
+import { mensagemDoLogin } from './login_screen';
 
 const resposta = (status: number, corpo: unknown) => new ErroRequisicao('resposta', { status, corpo });
 
-describe('mensagemDeErro', () => {
+describe('mensagemDoLogin', () => {
   it.each<[string, unknown, string]>([
     ['not a request error', new TypeError('sem user'), 'Erro ao entrar: TypeError: sem user'],
     [
@@ -33,6 +33,6 @@ describe('mensagemDeErro', () => {
     ],
     ['no answer: time-out', new ErroRequisicao('tempoRecebimento'), 'Não foi possível conectar ao servidor.'],
   ])('%s', (_caso, erro, esperado) => {
-    expect(mensagemDeErro(erro)).toBe(esperado);
+    expect(mensagemDoLogin(erro)).toBe(esperado);
   });
 });
