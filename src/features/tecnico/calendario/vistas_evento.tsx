@@ -69,6 +69,9 @@ function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
     const e = estado.current;
     clearTimeout(e.temporizador);
     e.disparou = true;
+    // The finger lifted after a long press may still produce a click, and by then whatever the long
+    // press opened lies under it: that click is swallowed wherever it lands.
+    if (e.pressionado) engolirCliqueAoSoltar();
     acao.current();
   };
 
@@ -115,6 +118,24 @@ function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
       ev.preventDefault();
     },
   };
+}
+
+/** Swallows the click that follows the current press, if one comes within a moment of its release. */
+function engolirCliqueAoSoltar(): void {
+  const engolir = (ev: Event) => {
+    ev.stopPropagation();
+    ev.preventDefault();
+    parar();
+  };
+  const depoisDeSoltar = () => setTimeout(parar, 400);
+  const parar = () => {
+    window.removeEventListener('click', engolir, true);
+    window.removeEventListener('pointerup', depoisDeSoltar, true);
+    window.removeEventListener('pointercancel', depoisDeSoltar, true);
+  };
+  window.addEventListener('click', engolir, true);
+  window.addEventListener('pointerup', depoisDeSoltar, true);
+  window.addEventListener('pointercancel', depoisDeSoltar, true);
 }
 
 function MenuAcoes({ ancora }: { ancora: HTMLElement }) {
