@@ -46,6 +46,12 @@ async function escolherNoMenu(empresa: RegExp, item: string) {
   await userEvent.click(await screen.findByRole('menuitem', { name: item }));
 }
 
+function puxar(alvo: HTMLElement) {
+  fireEvent.touchStart(alvo, { touches: [{ clientX: 50, clientY: 100 }] });
+  fireEvent.touchMove(alvo, { touches: [{ clientX: 50, clientY: 300 }] });
+  fireEvent.touchEnd(alvo, { touches: [] });
+}
+
 const fecharTopo = (resultado?: unknown) => act(() => void rootNavigatorKey.current.pop(resultado));
 
 describe('CalendarioScreen', () => {
@@ -78,6 +84,38 @@ describe('CalendarioScreen', () => {
     ]);
     await userEvent.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+  });
+
+  it('a failed load shows its error; pulling it down reloads, and the hours pull only from their top', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(AGORA);
+    controles.reset();
+    controles.falhar({
+      caminho: '/calendario/eventos',
+      status: 500,
+      corpo: { message: 'Banco fora do ar' },
+      vezes: 1,
+    });
+    await abrirTela(<CalendarioScreen />, EMAIL_ADMIN);
+    const erro = await screen.findByText(/^Erro ao carregar: HTTP 500 — Banco fora do ar$/);
+    controles.limparRequisicoes();
+    puxar(erro);
+    await screen.findAllByRole('button', { name: /Padaria Boa Vista/ });
+    expect(cargas()).toEqual(['eventos 2026-12-16 2026-12-17']);
+
+    // The hours open at 07:00 (448 down); pulling them there does nothing, at their top it reloads.
+    const horas = screen.getByTestId('horas');
+    expect(horas.scrollTop).toBe(448);
+    controles.limparRequisicoes();
+    puxar(caixa(/Clínica Vida Plena.*11:00/));
+    await new Promise((r) => setTimeout(r, 200));
+    expect(cargas()).toEqual([]);
+    horas.scrollTop = 0;
+    puxar(caixa(/Clínica Vida Plena.*11:00/));
+    await waitFor(() => expect(cargas()).toEqual(['eventos 2026-12-16 2026-12-17']));
+
+    // The current time: 10:30 in a grid of 64 per hour.
+    expect(await screen.findByTestId('linha-agora')).toHaveStyle({ top: '671px' });
   });
 
   it('pages one period at a time, jumps to today in one slide, and changes period at the present one', async () => {
