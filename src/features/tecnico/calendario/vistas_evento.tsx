@@ -175,6 +175,23 @@ function BotaoMenuAcoes({
   );
 }
 
+/** Where a box or badge stands in its day column, with a gap of 2 at its right and bottom. */
+function NoRetangulo({ retangulo, children }: { retangulo: Retangulo; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        ...retangulo,
+        paddingRight: 2,
+        paddingBottom: 2,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const umaLinha: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** An entry's box in a day column, placed at `retangulo`. */
@@ -190,15 +207,7 @@ export const CaixaEvento = memo(function CaixaEvento({
   const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
   const comMenu = item.acionavel;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        ...retangulo,
-        paddingRight: 2,
-        paddingBottom: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <NoRetangulo retangulo={retangulo}>
       <ButtonBase
         component="div"
         role="button"
@@ -238,7 +247,7 @@ export const CaixaEvento = memo(function CaixaEvento({
           sx={{ position: 'absolute', top: 0, right: 2, width: 22, height: 22, p: 0 }}
         />
       )}
-    </div>
+    </NoRetangulo>
   );
 });
 
@@ -382,15 +391,7 @@ export function BadgeMais({
   aoTocar: () => void;
 }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        ...retangulo,
-        paddingRight: 2,
-        paddingBottom: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <NoRetangulo retangulo={retangulo}>
       <ButtonBase
         onClick={aoTocar}
         style={{
@@ -405,6 +406,6 @@ export function BadgeMais({
       >
         +{quantidade}
       </ButtonBase>
-    </div>
+    </NoRetangulo>
   );
 }
