@@ -120,6 +120,23 @@ function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
   };
 }
 
+/**
+ * What every view of an entry does when touched, as props of its tappable area: a tap opens it, a long
+ * press reschedules an actionable appointment.
+ */
+function useToqueDoItem(item: ItemAgenda, acoes: AcoesCalendario) {
+  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  return {
+    component: 'div' as const,
+    role: 'button',
+    onClick: () => irParaDetalheOuVisita(item, acoes),
+    ...toque,
+  };
+}
+
+/** A long press must not select text or open the system's callout. */
+const semSelecao: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
+
 /** Swallows the click that follows the current press, if one comes within a moment of its release. */
 function engolirCliqueAoSoltar(): void {
   const engolir = (ev: Event) => {
@@ -204,14 +221,11 @@ export const CaixaEvento = memo(function CaixaEvento({
   retangulo: Retangulo;
   acoes: AcoesCalendario;
 }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   const comMenu = item.acionavel;
   return (
     <NoRetangulo retangulo={retangulo}>
       <ButtonBase
-        component="div"
-        role="button"
-        onClick={() => irParaDetalheOuVisita(item, acoes)}
         {...toque}
         style={{
           display: 'block',
@@ -224,8 +238,7 @@ export const CaixaEvento = memo(function CaixaEvento({
           padding: `2px ${comMenu ? 18 : 4}px 2px 5px`,
           boxSizing: 'border-box',
           textAlign: 'left',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
+          ...semSelecao,
         }}
       >
         <div style={{ ...umaLinha, fontSize: 11, fontWeight: 600, lineHeight: 1.1 }}>{item.razaoSocial}</div>
@@ -253,12 +266,9 @@ export const CaixaEvento = memo(function CaixaEvento({
 
 /** An entry's chip in a month cell: its time and company on one line. */
 export function ChipEvento({ item, acoes }: { item: ItemAgenda; acoes: AcoesCalendario }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   return (
     <ButtonBase
-      component="div"
-      role="button"
-      onClick={() => irParaDetalheOuVisita(item, acoes)}
       {...toque}
       style={{
         display: 'block',
@@ -269,8 +279,7 @@ export function ChipEvento({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
         fontSize: 9,
         lineHeight: 1.25,
         textAlign: 'left',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
+        ...semSelecao,
         ...umaLinha,
       }}
     >
@@ -316,7 +325,7 @@ function SubtituloComUnidade({
 
 /** An entry's card in the day agenda. */
 export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCalendario }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   const par = item.parDuplicado;
   const partes = [item.tipo, item.status, item.responsavel, par ? 'Possível duplicado' : null].filter(
     (p): p is string => p !== null,
@@ -342,9 +351,6 @@ export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
   );
   principal = (
     <ButtonBase
-      component="div"
-      role="button"
-      onClick={() => irParaDetalheOuVisita(item, acoes)}
       {...toque}
       sx={{
         flex: 1,
@@ -355,7 +361,7 @@ export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
         px: 2,
         py: 1,
         minHeight: tresLinhas ? 88 : 72,
-        userSelect: 'none',
+        ...semSelecao,
       }}
     >
       {principal}
