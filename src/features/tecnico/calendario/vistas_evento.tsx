@@ -235,7 +235,9 @@ export const CaixaEvento = memo(function CaixaEvento({
           overflow: 'hidden',
           backgroundColor: corCss(item.corFundo),
           borderLeft: `3px solid ${corCss(item.corBorda)}`,
-          padding: `2px ${comMenu ? 18 : 4}px 2px 5px`,
+          // Room for the menu button and, left of it, the duplicate mark.
+          padding: '2px 0 2px 5px',
+          paddingRight: (comMenu ? 18 : 4) + (item.parDuplicado ? 14 : 0),
           boxSizing: 'border-box',
           textAlign: 'left',
           ...semSelecao,
