@@ -2,7 +2,7 @@
 // built app, the time from the arrival of the week's answer to the frame after the week grid is on
 // screen (reading the answer, the entries, the column layout, React, layout and paint), at 1x and
 // 4x CPU. The week's answer is generated here and handed to the page in place of the server's.
-/* global window, document, requestAnimationFrame, performance, PerformanceObserver, MutationObserver */
+/* global window, document, requestAnimationFrame, MutationObserver */
 import { tsImport } from 'tsx/esm/api';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
