@@ -6,6 +6,8 @@ import {
   VisitaDetalheScreen,
 } from './features/compartilhado';
 import { rootNavigatorKey } from './core/navegacao/navegador';
+import type { Chamado } from './core/models/chamado';
+import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
 import { BarraApp } from './shared/barra_app';
 import { Pagina } from './shared/pagina';
 import {
@@ -31,6 +33,10 @@ export interface GanchoTeste {
     id: number,
     mostrarLinkAtendimento?: boolean,
   ): void;
+  /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
+  abrirCadastroVisita(chamado?: Chamado): void;
+  resultadoCadastroVisita: { valor: unknown } | undefined;
+  abrirPendencias(): void;
 }
 
 declare global {
@@ -62,6 +68,17 @@ export function instalarGanchoTeste(): void {
           <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={mostrarLinkAtendimento} />
         );
       void rootNavigatorKey.current.push(pagina);
+    },
+    abrirCadastroVisita(chamado) {
+      const gancho = window.__zelvanoTeste!;
+      gancho.resultadoCadastroVisita = undefined;
+      void rootNavigatorKey.current
+        .push(<CadastrarVisitaScreen chamado={chamado} />)
+        .then((valor) => (gancho.resultadoCadastroVisita = { valor }));
+    },
+    resultadoCadastroVisita: undefined,
+    abrirPendencias() {
+      void rootNavigatorKey.current.push(<PendenciasScreen />);
     },
   };
 }

@@ -23,11 +23,11 @@ export type {
   BotaoVoltar,
   HttpNativo,
   UrlExterna,
+  Geolocalizacao,
+  CapturaImagem,
   ArquivosTemporarios,
   Compartilhamento,
   VisualizadorArquivos,
-  Geolocalizacao,
-  CapturaImagem,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */

@@ -60,7 +60,6 @@ import {
 
 // The technician feature is loaded when one of its screens or sheets is first opened from here.
 const tecnico = () => import('../tecnico');
-const CadastrarVisitaScreen = lazy(() => tecnico().then((m) => ({ default: m.CadastrarVisitaScreen })));
 const AtendimentoDetalheScreen = lazy(() =>
   import('./atendimento_detalhe_screen').then((m) => ({ default: m.AtendimentoDetalheScreen })),
 );
@@ -161,7 +160,10 @@ function ConteudoChamado({ chamado, chamadoId, recarregar }: PropsConteudo) {
     if ((await resultado) === true) await recarregar();
   };
 
-  const realizarVisita = () => seMudou(navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />));
+  const realizarVisita = async () => {
+    const { CadastrarVisitaScreen } = await tecnico();
+    await seMudou(navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />));
+  };
   const concluirRetroativo = async () => {
     const { mostrarConcluirRetroativoSheet } = await tecnico();
     await seMudou(
