@@ -217,7 +217,7 @@ describe('CalendarioScreen', () => {
       'a visit registered',
       async () => {
         await escolherNoMenu(/^Empresa não informada/, 'Registrar visita');
-        await screen.findByRole('heading', { name: 'Registrar Visita' });
+        await screen.findByRole('heading', { name: 'Cadastrar Visita' });
         fecharTopo(true);
       },
       true,
@@ -227,7 +227,7 @@ describe('CalendarioScreen', () => {
       'the visit form left without registering',
       async () => {
         await escolherNoMenu(/^Empresa não informada/, 'Registrar visita');
-        await screen.findByRole('heading', { name: 'Registrar Visita' });
+        await screen.findByRole('heading', { name: 'Cadastrar Visita' });
         fecharTopo();
       },
       false,
