@@ -8,6 +8,7 @@ import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
+import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
@@ -17,6 +18,7 @@ import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_e
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
+import { rotasAcoesAtendimento, rotasAgendarChamado, rotasComentarioFoto } from './rotas/detalhes';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
@@ -104,10 +106,12 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasAcoesChamados(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
+    .route('/calendario', rotasReagendarEvento(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
@@ -118,6 +122,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/chamados', rotasAgendarChamado(armazem))
+    .route('/atendimentos', rotasAcoesAtendimento(armazem))
+    .route('/visitas', rotasComentarioFoto(armazem))
     .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
