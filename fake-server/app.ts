@@ -9,6 +9,7 @@ import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
 import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
@@ -21,6 +22,7 @@ import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -91,13 +93,15 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/calendario', rotasCalendario(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
-    .route('/emprestimos', rotasEmprestimos(armazem));
+    .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/assistente', rotasAssistente(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(
