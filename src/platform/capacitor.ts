@@ -3,10 +3,13 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
+import { criarReconhecimentoVoz, type ReconhecimentoVoz } from './reconhecimento_voz';
+import { motorCapacitor } from './reconhecimento_voz_capacitor';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -55,3 +58,7 @@ export const httpNativoCapacitor: HttpNativo = {
 export async function ajustarBarraDeStatus(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Dark });
 }
+
+export const reconhecimentoVozCapacitor: ReconhecimentoVoz = criarReconhecimentoVoz(
+  motorCapacitor(SpeechRecognition),
+);

@@ -4,8 +4,9 @@ import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
 import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import { reconhecimentoVozWeb, type ReconhecimentoVoz } from './reconhecimento_voz';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo };
+export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo, ReconhecimentoVoz };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -16,12 +17,15 @@ export interface Plataforma {
   botaoVoltar?: BotaoVoltar;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
+  /** Speech recognition: the phone's recogniser, or the browser's Web Speech API where it exists. */
+  reconhecimentoVoz: ReconhecimentoVoz;
 }
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  reconhecimentoVoz: reconhecimentoVozWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -37,6 +41,7 @@ export async function iniciarPlataforma(): Promise<void> {
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
     httpNativo: m.httpNativoCapacitor,
+    reconhecimentoVoz: m.reconhecimentoVozCapacitor,
   };
 }
 
