@@ -1,5 +1,5 @@
-// Global set-up of the browser tests: one production build, one stand-in
-// server (test controls on) and one static preview, shared by every test file.
+// Global set-up of the browser tests: one test build (the app plus the test hook, in dist-teste/), one
+// stand-in server (test controls on) and one static preview, shared by every test file.
 import type { ChildProcess } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import {
@@ -27,7 +27,7 @@ export default async function preparar(projeto: TestProject) {
   const chromiumPath = acharChromium();
   if (!chromiumPath) throw new Error(MENSAGEM_SEM_CHROMIUM);
 
-  await construir();
+  await construir({ modo: 'teste' });
 
   const processos: ChildProcess[] = [];
   const encerrar = async () => {
@@ -36,7 +36,7 @@ export default async function preparar(projeto: TestProject) {
   try {
     const servidor = await iniciarServidorDemo({ modoTeste: true });
     processos.push(servidor.processo);
-    const preview = await iniciarPreview();
+    const preview = await iniciarPreview({ modo: 'teste' });
     processos.push(preview.processo);
 
     projeto.provide('appUrl', preview.appUrl);

@@ -5,7 +5,8 @@ export const MENSAGEM_SEM_CHROMIUM: string;
 export const ARGUMENTOS_CHROMIUM: string[];
 export function acharChromium(): string | null;
 export function portaLivre(): Promise<number>;
-export function construir(): Promise<void>;
+/** `modo` "teste": the test build, into dist-teste/. */
+export function construir(opcoes?: { modo?: 'teste' }): Promise<void>;
 export function parar(filho: ChildProcess | null | undefined): Promise<void>;
 export function iniciarServidorDemo(opcoes?: {
   modoTeste?: boolean;
@@ -13,6 +14,7 @@ export function iniciarServidorDemo(opcoes?: {
 }): Promise<{ processo: ChildProcess; apiUrl: string; raizUrl: string }>;
 export function iniciarPreview(opcoes?: {
   prazoMs?: number;
+  modo?: 'teste';
 }): Promise<{ processo: ChildProcess; appUrl: string }>;
 export function iniciarDesenvolvimento(opcoes?: {
   prazoMs?: number;

@@ -63,10 +63,14 @@ function ultimasLinhas(texto, quantas = 30) {
   return texto.split('\n').slice(-quantas).join('\n');
 }
 
-/** Runs `vite build`; rejects with its output when it fails. */
-export function construir() {
+/**
+ * Runs `vite build`; rejects with its output when it fails. `modo` "teste" makes the test build (into
+ * dist-teste/), which exposes the browser tests' hook; the default is the production build in dist/.
+ */
+export function construir({ modo } = {}) {
   return new Promise((resolve, reject) => {
-    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--logLevel', 'warn'], {
+    const argumentos = [VITE_BIN, 'build', '--logLevel', 'warn', ...(modo ? ['--mode', modo] : [])];
+    const filho = spawn(process.execPath, argumentos, {
       cwd: RAIZ,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -160,9 +164,12 @@ async function esperarHttp(url, processo, prazoMs) {
   }
 }
 
-/** Serves dist/ with `vite preview` on a free loopback port. Resolves to { processo, appUrl }. */
-export function iniciarPreview({ prazoMs = 30_000 } = {}) {
-  return servirComVite(['preview'], 'vite preview', prazoMs);
+/**
+ * Serves the build of `modo` (dist/, or dist-teste/ for "teste") with `vite preview` on a free loopback
+ * port. Resolves to { processo, appUrl }.
+ */
+export function iniciarPreview({ prazoMs = 30_000, modo } = {}) {
+  return servirComVite(['preview', ...(modo ? ['--mode', modo] : [])], 'vite preview', prazoMs);
 }
 
 /** The Vite dev server (what `npm start` runs) on a free loopback port. Resolves to { processo, appUrl }. */

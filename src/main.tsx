@@ -18,6 +18,8 @@ function depoisDoPrimeiroQuadro(fn: () => void): void {
 
 async function main(): Promise<void> {
   await iniciarPlataforma();
+  // Only the browser tests' build has this branch; a production build drops it and its module.
+  if (import.meta.env.MODE === 'teste') (await import('./test/gancho_teste')).instalarGanchoTeste();
   await carregarEnderecoDoServidor();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
