@@ -109,12 +109,12 @@ export function campo(v: unknown, ...caminho: (string | number)[]): Json | undef
  * key; it stays a `TypeError` for code that tells shapes from other failures.
  */
 export class ErroFormatoResposta extends TypeError {
-  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto', valor: unknown) {
+  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto' | 'lista', valor: unknown) {
     const falta = valor === undefined || valor === null;
     super(
       falta
-        ? `Resposta inesperada do servidor: falta o ${tipo} "${chave}".`
-        : `Resposta inesperada do servidor: "${chave}" não é um ${tipo}.`,
+        ? `Resposta inesperada do servidor: falta ${tipo === 'lista' ? 'a' : 'o'} ${tipo} "${chave}".`
+        : `Resposta inesperada do servidor: "${chave}" não é ${tipo === 'lista' ? 'uma' : 'um'} ${tipo}.`,
     );
     this.name = 'ErroFormatoResposta';
   }
@@ -144,4 +144,10 @@ export function exigirTexto(obj: JsonObjeto, chave: string): string {
 export function exigirObjeto(v: unknown, nome: string): JsonObjeto {
   if (!ehObjeto(v)) throw new ErroFormatoResposta(nome, 'objeto', v);
   return v;
+}
+
+/** A required list; `nome` names it in the `ErroFormatoResposta` otherwise. */
+export function exigirLista(v: unknown, nome: string): Json[] {
+  if (!Array.isArray(v)) throw new ErroFormatoResposta(nome, 'lista', v);
+  return v as Json[];
 }
