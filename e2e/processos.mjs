@@ -72,6 +72,9 @@ export function construir({ modo } = {}) {
     const argumentos = [VITE_BIN, 'build', '--logLevel', 'warn', ...(modo ? ['--mode', modo] : [])];
     const filho = spawn(process.execPath, argumentos, {
       cwd: RAIZ,
+      // The build the user gets: a NODE_ENV inherited from the test runner ("test") would make it a
+      // development build of React.
+      env: { ...process.env, NODE_ENV: 'production' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';

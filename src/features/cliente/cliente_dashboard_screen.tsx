@@ -1,4 +1,4 @@
-import { useRef, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
@@ -32,7 +32,6 @@ import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
-import { useGuardaResposta } from '../../shared/use_acao';
 import { buscarDashboardCliente } from './cliente_api';
 import { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
 import { EquipamentosScreen } from './equipamentos_screen';
@@ -72,15 +71,13 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
   const navegador = useNavegador();
-  const guarda = useGuardaResposta();
+  const carga = useCarga(buscarDashboardCliente);
   // The companies of the last answer that arrived; a failed reload keeps them.
   const empresas = useRef<Json[] | null>(null);
-  const carga = useCarga(async () => {
-    const vez = guarda.iniciar();
-    const dados = await buscarDashboardCliente();
-    if (vez()) empresas.current = empresasDaResposta(dados);
-    return dados;
-  });
+  const entregues = carga.temDados ? carga.dados : undefined;
+  useEffect(() => {
+    if (entregues) empresas.current = empresasDaResposta(entregues);
+  }, [entregues]);
 
   const solicitar = async () => {
     const lista = empresas.current;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import type { JsonObjeto } from '../../core/json';
 import { abrirTela } from '../../test/renderizar';
 import { EMAIL_CLIENTE, controles } from '../../test/servidor_teste';
 import { SolicitarVisitaScreen } from './solicitar_visita_screen';
@@ -13,7 +14,7 @@ const pedidos = (metodo: string, caminho: string) =>
   controles.requisicoes().filter((r) => r.metodo === metodo && r.caminho === caminho);
 const corpoEnviado = () => pedidos('POST', '/chamados').at(-1)?.corpo as Record<string, unknown>;
 
-async function abrir(empresas: object[]) {
+async function abrir(empresas: JsonObjeto[]) {
   const aberta = await abrirTela<boolean>(<SolicitarVisitaScreen empresas={empresas} />, EMAIL_CLIENTE);
   await screen.findByText('Etapa 1 de 3 · Empresa');
   return aberta;
