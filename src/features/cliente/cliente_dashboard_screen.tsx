@@ -118,8 +118,10 @@ function Painel({ dados }: { dados: JsonObjeto }) {
   const primaria = theme.palette.primary.main;
   if (dados.sem_empresa === true) {
     return (
-      <Box sx={{ p: 3, pt: 6, textAlign: 'center' }}>
-        <Typography>Seu usuário ainda não está vinculado a nenhuma empresa.</Typography>
+      <Box sx={{ p: 3, minHeight: '70dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Typography sx={{ textAlign: 'center' }}>
+          Seu usuário ainda não está vinculado a nenhuma empresa.
+        </Typography>
       </Box>
     );
   }
