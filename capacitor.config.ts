@@ -1,9 +1,15 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+const appId = 'br.com.zelvano.app';
+
 const config: CapacitorConfig = {
-  appId: 'br.com.zelvano.app',
+  appId,
   appName: 'Zelvano',
   webDir: 'dist',
+  // Appended to the web view's user agent, so the location map's tile requests name the map component
+  // and the app's package, as public tile servers ask. A browser does not let a page set "User-Agent":
+  // there the tiles go with the browser's own.
+  appendUserAgent: `react-leaflet (${appId})`,
   plugins: {
     // No global patch of XMLHttpRequest and fetch: it hands parsed bodies to requests that asked for
     // bytes and cannot cancel a request. The REST client calls the plugin itself on a phone.

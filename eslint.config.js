@@ -41,7 +41,7 @@ const camadas = (files, padroes, ignores = TESTES) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-teste', 'node_modules', 'android', 'test-results', 'coverage'] },
+  { ignores: ['dist', 'node_modules', 'android', 'test-results', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

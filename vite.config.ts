@@ -18,16 +18,13 @@ function politicaDoServidorDeDesenvolvimento(): Plugin {
   };
 }
 
-// Mode "teste" is the browser tests' build: it exposes their hook (src/test/gancho_teste.ts) and goes to
-// a folder of its own, so that it never ships.
-export default defineConfig(({ mode }) => ({
+export default defineConfig({
   base: './',
   plugins: [react(), politicaDoServidorDeDesenvolvimento()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,
-    outDir: mode === 'teste' ? 'dist-teste' : 'dist',
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-}));
+});

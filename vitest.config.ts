@@ -10,7 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'fake-server/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
-    env: { TZ: 'America/Sao_Paulo' },
+    // Map tiles from the stand-in server's own route, never from a public tile server.
+    env: { TZ: 'America/Sao_Paulo', VITE_ZELVANO_MAPA_TILES: 'http://localhost:8081/tiles/{z}/{x}/{y}.png' },
     css: false,
     // Its ES modules import without file extensions, which Node alone cannot resolve.
     server: { deps: { inline: ['@material/material-color-utilities'] } },

@@ -1,7 +1,6 @@
 // The client portal and the data assistant, end to end: built app, stand-in server, Chromium.
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { GanchoTeste } from '../src/test/gancho_teste';
 import {
   SENHA_DEMO,
   USUARIOS,
@@ -120,9 +119,8 @@ describe('assistente VEX', () => {
     await pagina.getByRole('button', { name: 'Perguntar por voz' }).click();
     await expect.poll(() => campo.getAttribute('placeholder')).toBe('Ouvindo...');
     await pagina.evaluate(() => {
-      const gancho = (window as unknown as { __zelvanoTeste: GanchoTeste }).__zelvanoTeste;
-      gancho.voz.falar('e as pendências');
-      gancho.voz.falar('e as pendências?', true);
+      window.__zelvanoTeste!.voz!.falar('e as pendências');
+      window.__zelvanoTeste!.voz!.falar('e as pendências?', true);
     });
     await expect.poll(() => campo.inputValue()).toBe('e as pendências?');
     await campo.press('Enter');
@@ -140,10 +138,6 @@ describe('assistente VEX', () => {
         ],
       },
     ]);
-    expect(
-      await pagina.evaluate(() =>
-        (window as unknown as { __zelvanoTeste: GanchoTeste }).__zelvanoTeste.voz.idiomas(),
-      ),
-    ).toEqual(['pt-BR']);
+    expect(await pagina.evaluate(() => window.__zelvanoTeste!.voz!.idiomas())).toEqual(['pt-BR']);
   });
 });

@@ -1,5 +1,5 @@
-// Global set-up of the browser tests: one test build (the app plus the test hook, in dist-teste/), one
-// stand-in server (test controls on) and one static preview, shared by every test file.
+// Global set-up of the browser tests: one stand-in server (test controls on),
+// one test build and one static preview, shared by every test file.
 import type { ChildProcess } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import {
@@ -27,8 +27,6 @@ export default async function preparar(projeto: TestProject) {
   const chromiumPath = acharChromium();
   if (!chromiumPath) throw new Error(MENSAGEM_SEM_CHROMIUM);
 
-  await construir({ modo: 'teste' });
-
   const processos: ChildProcess[] = [];
   const encerrar = async () => {
     await Promise.all(processos.map((p) => parar(p)));
@@ -36,7 +34,12 @@ export default async function preparar(projeto: TestProject) {
   try {
     const servidor = await iniciarServidorDemo({ modoTeste: true });
     processos.push(servidor.processo);
-    const preview = await iniciarPreview({ modo: 'teste' });
+    // The test build, with the map's tiles from the stand-in server.
+    await construir({
+      modo: 'teste',
+      env: { VITE_ZELVANO_MAPA_TILES: `${servidor.raizUrl}/tiles/{z}/{x}/{y}.png` },
+    });
+    const preview = await iniciarPreview();
     processos.push(preview.processo);
 
     projeto.provide('appUrl', preview.appUrl);

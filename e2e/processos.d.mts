@@ -5,8 +5,10 @@ export const MENSAGEM_SEM_CHROMIUM: string;
 export const ARGUMENTOS_CHROMIUM: string[];
 export function acharChromium(): string | null;
 export function portaLivre(): Promise<number>;
-/** `modo` "teste": the test build, into dist-teste/. */
-export function construir(opcoes?: { modo?: 'teste' }): Promise<void>;
+export function construir(opcoes?: {
+  modo?: 'production' | 'teste';
+  env?: Record<string, string>;
+}): Promise<void>;
 export function parar(filho: ChildProcess | null | undefined): Promise<void>;
 export function iniciarServidorDemo(opcoes?: {
   modoTeste?: boolean;
@@ -14,7 +16,6 @@ export function iniciarServidorDemo(opcoes?: {
 }): Promise<{ processo: ChildProcess; apiUrl: string; raizUrl: string }>;
 export function iniciarPreview(opcoes?: {
   prazoMs?: number;
-  modo?: 'teste';
 }): Promise<{ processo: ChildProcess; appUrl: string }>;
 export function iniciarDesenvolvimento(opcoes?: {
   prazoMs?: number;

@@ -64,17 +64,16 @@ function ultimasLinhas(texto, quantas = 30) {
 }
 
 /**
- * Runs `vite build`; rejects with its output when it fails. `modo` "teste" makes the test build (into
- * dist-teste/), which exposes the browser tests' hook; the default is the production build in dist/.
+ * Runs `vite build`; rejects with its output when it fails. `modo` "teste" is the browser tests' build
+ * (the production build plus the `window.__zelvanoTeste` handles); `env` adds build settings.
  */
-export function construir({ modo } = {}) {
+export function construir({ modo = 'production', env = {} } = {}) {
   return new Promise((resolve, reject) => {
-    const argumentos = [VITE_BIN, 'build', '--logLevel', 'warn', ...(modo ? ['--mode', modo] : [])];
-    const filho = spawn(process.execPath, argumentos, {
+    const filho = spawn(process.execPath, [VITE_BIN, 'build', '--mode', modo, '--logLevel', 'warn'], {
       cwd: RAIZ,
       // The build the user gets: a NODE_ENV inherited from the test runner ("test") would make it a
       // development build of React.
-      env: { ...process.env, NODE_ENV: 'production' },
+      env: { ...process.env, NODE_ENV: 'production', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';
@@ -167,12 +166,9 @@ async function esperarHttp(url, processo, prazoMs) {
   }
 }
 
-/**
- * Serves the build of `modo` (dist/, or dist-teste/ for "teste") with `vite preview` on a free loopback
- * port. Resolves to { processo, appUrl }.
- */
-export function iniciarPreview({ prazoMs = 30_000, modo } = {}) {
-  return servirComVite(['preview', ...(modo ? ['--mode', modo] : [])], 'vite preview', prazoMs);
+/** Serves dist/ with `vite preview` on a free loopback port. Resolves to { processo, appUrl }. */
+export function iniciarPreview({ prazoMs = 30_000 } = {}) {
+  return servirComVite(['preview'], 'vite preview', prazoMs);
 }
 
 /** The Vite dev server (what `npm start` runs) on a free loopback port. Resolves to { processo, appUrl }. */

@@ -15,18 +15,23 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasChamados } from './rotas/chamados';
+import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasMesclagem } from './rotas/mesclagem';
+import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVisitas } from './rotas/visitas';
+import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
 import type { AmbienteApi } from './tipos';
 
@@ -101,6 +106,12 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/checklist-itens', rotasChecklistItens(armazem))
+    .route('/chamados', rotasServicoDoChamado(armazem))
+    .route('/chamados', rotasMesclagem(armazem, 'chamados'))
+    .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
+    .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/', rotasPdfs(armazem))
     .route('/assistente', rotasAssistente(armazem));
 
   const app = new Hono<AmbienteApi>();
@@ -114,6 +125,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   app.use(limitarCorpo);
   app.use(`${PREFIXO_API}/*`, middlewareApi);
   app.route(PREFIXO_API, api);
+  app.route('/tiles', rotasTiles());
   if (opcoes.modoTeste) app.route('/__teste', rotasControle);
 
   app.notFound((c) => c.json({ message: 'Rota não encontrada.' }, 404));

@@ -117,7 +117,8 @@ async function principal() {
       '5173',
       '--strictPort',
     ],
-    process.env,
+    // The map's tiles from the stand-in server, not from a public tile server.
+    { VITE_ZELVANO_MAPA_TILES: 'http://127.0.0.1:8081/tiles/{z}/{x}/{y}.png', ...process.env },
   );
   comPrefixo(vite.stdout, '[vite]', process.stdout);
   comPrefixo(vite.stderr, '[vite]', process.stderr);

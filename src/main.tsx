@@ -18,9 +18,9 @@ function depoisDoPrimeiroQuadro(fn: () => void): void {
 
 async function main(): Promise<void> {
   await iniciarPlataforma();
-  // Only the browser tests' build has this branch; a production build drops it and its module.
-  if (import.meta.env.MODE === 'teste') (await import('./test/gancho_teste')).instalarGanchoTeste();
   await carregarEnderecoDoServidor();
+  // Replaced by a constant at build time: outside the browser tests' build this branch is dropped.
+  if (import.meta.env.MODE === 'teste') (await import('./gancho_teste')).instalarGanchoTeste();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <ZelvanoApp />

@@ -1,5 +1,12 @@
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
+import { urlExternaPermitida, type UrlExterna } from './url_externa';
+import {
+  nomeNoCaminho,
+  type ArquivosTemporarios,
+  type Compartilhamento,
+  type VisualizadorArquivos,
+} from './arquivos';
 import { deBase64, paraBase64 } from './base64';
 
 /** Preferences of the browser build: plain text in localStorage under the given key. */
@@ -100,5 +107,89 @@ export const armazenamentoSeguroWeb: ArmazenamentoSeguro = {
   },
   async remover(chave) {
     localStorage.removeItem(chave);
+  },
+};
+
+/** A new tab, with no handle back to the app. */
+export const urlExternaWeb: UrlExterna = {
+  async abrir(url) {
+    if (!urlExternaPermitida(url)) return false;
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+/** The browser has no file system for the app: "temporary" files are kept in memory for the session. */
+const arquivosNaMemoria = new Map<string, Blob>();
+const DIRETORIO_WEB = '/temporario';
+/** Object URLs live this long: time enough for the tab or the download that uses them. */
+const VIDA_URL_MS = 60_000;
+
+export const arquivosWeb: ArquivosTemporarios = {
+  async diretorio() {
+    return DIRETORIO_WEB;
+  },
+  async gravar(caminho, bytes) {
+    arquivosNaMemoria.set(caminho, new Blob([bytes.slice()]));
+    return { caminho, nome: nomeNoCaminho(caminho) };
+  },
+};
+
+function lerNaMemoria(caminho: string, tipoMime: string): Blob | undefined {
+  const blob = arquivosNaMemoria.get(caminho);
+  return blob && blob.slice(0, blob.size, tipoMime);
+}
+
+function baixar(blob: Blob, nome: string): void {
+  const url = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = nome;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), VIDA_URL_MS);
+}
+
+const ehErroDom = (e: unknown, nome: string) => e instanceof DOMException && e.name === nome;
+
+/**
+ * The Web Share API with the file where the browser offers it (phones, some desktops); elsewhere the
+ * file is downloaded, which is the nearest a browser comes to handing a file on.
+ */
+export const compartilhamentoWeb: Compartilhamento = {
+  async compartilharArquivo(arquivo, tipoMime) {
+    const blob = lerNaMemoria(arquivo.caminho, tipoMime);
+    if (!blob) throw new Error(`Arquivo não encontrado: ${arquivo.nome}`);
+    const file = new File([blob], arquivo.nome, { type: tipoMime });
+    if (typeof navigator.share === 'function' && navigator.canShare?.({ files: [file] })) {
+      try {
+        await navigator.share({ files: [file] });
+        return;
+      } catch (e) {
+        if (ehErroDom(e, 'AbortError')) return; // the user closed the sheet
+        // A long download can outlast the tap that allowed the sheet: then the file is downloaded.
+        if (!ehErroDom(e, 'NotAllowedError')) throw e;
+      }
+    }
+    baixar(file, arquivo.nome);
+  },
+};
+
+/** The browser's own viewer, in a new tab. */
+export const visualizadorWeb: VisualizadorArquivos = {
+  async abrir(arquivo, tipoMime) {
+    const blob = lerNaMemoria(arquivo.caminho, tipoMime);
+    if (!blob) return { ok: false, mensagem: 'Arquivo não encontrado.' };
+    const url = URL.createObjectURL(blob);
+    const aba = window.open(url, '_blank');
+    if (!aba) {
+      URL.revokeObjectURL(url);
+      return { ok: false, mensagem: 'O navegador bloqueou a abertura do arquivo.' };
+    }
+    aba.opener = null;
+    setTimeout(() => URL.revokeObjectURL(url), VIDA_URL_MS);
+    return { ok: true };
   },
 };

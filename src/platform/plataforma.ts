@@ -3,10 +3,29 @@ import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
 import type { HttpNativo } from './http_nativo';
-import { armazenamentoSeguroWeb, preferenciasWeb } from './navegador_web';
+import type { UrlExterna } from './url_externa';
+import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import {
+  armazenamentoSeguroWeb,
+  arquivosWeb,
+  compartilhamentoWeb,
+  preferenciasWeb,
+  urlExternaWeb,
+  visualizadorWeb,
+} from './navegador_web';
 import { reconhecimentoVozWeb, type ReconhecimentoVoz } from './reconhecimento_voz';
 
-export type { ArmazenamentoSeguro, Preferencias, BotaoVoltar, HttpNativo, ReconhecimentoVoz };
+export type {
+  ArmazenamentoSeguro,
+  Preferencias,
+  BotaoVoltar,
+  HttpNativo,
+  UrlExterna,
+  ArquivosTemporarios,
+  Compartilhamento,
+  VisualizadorArquivos,
+  ReconhecimentoVoz,
+};
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
 export interface Plataforma {
@@ -17,6 +36,10 @@ export interface Plataforma {
   botaoVoltar?: BotaoVoltar;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
+  urlExterna: UrlExterna;
+  arquivos: ArquivosTemporarios;
+  compartilhamento: Compartilhamento;
+  visualizador: VisualizadorArquivos;
   /** Speech recognition: the phone's recogniser, or the browser's Web Speech API where it exists. */
   reconhecimentoVoz: ReconhecimentoVoz;
 }
@@ -25,6 +48,10 @@ const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  urlExterna: urlExternaWeb,
+  arquivos: arquivosWeb,
+  compartilhamento: compartilhamentoWeb,
+  visualizador: visualizadorWeb,
   reconhecimentoVoz: reconhecimentoVozWeb,
 };
 
@@ -41,6 +68,10 @@ export async function iniciarPlataforma(): Promise<void> {
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
     httpNativo: m.httpNativoCapacitor,
+    urlExterna: m.urlExternaCapacitor,
+    arquivos: m.arquivosCapacitor,
+    compartilhamento: m.compartilhamentoCapacitor,
+    visualizador: m.visualizadorCapacitor,
     reconhecimentoVoz: m.reconhecimentoVozCapacitor,
   };
 }
