@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
 import { abrirTela } from '../../test/renderizar';
 import { plataformaFalsa } from '../../test/setup';
-import { EMAIL_CLIENTE, controles } from '../../test/servidor_teste';
+import { EMAIL_CLIENTE, controles, segurarProxima } from '../../test/servidor_teste';
 import { AssistenteScreen } from './assistente_screen';
 
 const campo = () => screen.getByRole('textbox', { name: 'Pergunta' });
@@ -116,7 +116,7 @@ describe('AssistenteScreen', () => {
     await userEvent.keyboard('{Enter}');
     expect(perguntas()).toEqual([]);
 
-    controles.falhar({ caminho: '/assistente/perguntar', atrasoMs: 600, vezes: 1 });
+    const resposta = segurarProxima('/assistente/perguntar');
     await userEvent.clear(campo());
     await userEvent.paste('primeira');
     await userEvent.keyboard('{Enter}');
@@ -125,6 +125,7 @@ describe('AssistenteScreen', () => {
     await userEvent.paste('segunda');
     await userEvent.keyboard('{Enter}');
     expect(campo()).toHaveValue('segunda');
+    resposta.liberar();
     await aguardarResposta();
     expect(perguntas().map((p) => p.pergunta)).toEqual(['primeira']);
   });

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
 import { renderizarApp } from '../../test/renderizar';
-import { EMAIL_CLIENTE, controles } from '../../test/servidor_teste';
+import { EMAIL_CLIENTE, controles, segurarProxima } from '../../test/servidor_teste';
 
 const minutoAtras = () => {
   const d = new Date(Date.now() - 60_000);
@@ -149,16 +149,13 @@ describe('ClienteDashboardScreen', () => {
   });
 
   it('"Solicitar Visita" does nothing before the first answer or without companies', async () => {
-    controles.falhar({
-      caminho: '/dashboard/cliente',
-      atrasoMs: 800,
-      status: 200,
-      corpo: { ...PAINEL, empresas: [] },
-    });
+    const resposta = segurarProxima('/dashboard/cliente');
+    servirPainel({ ...PAINEL, empresas: [] });
     await abrirPainel();
     const botao = screen.getByRole('button', { name: 'Solicitar Visita' });
     await userEvent.click(botao);
     expect(rootNavigatorKey.current.store.getState().entradas).toHaveLength(0);
+    resposta.liberar();
     await screen.findByRole('group', { name: 'Equipamentos' });
     await userEvent.click(botao);
     expect(rootNavigatorKey.current.store.getState().entradas).toHaveLength(0);

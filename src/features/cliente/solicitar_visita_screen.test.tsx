@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObjeto } from '../../core/json';
 import { abrirTela } from '../../test/renderizar';
-import { EMAIL_CLIENTE, controles } from '../../test/servidor_teste';
+import { EMAIL_CLIENTE, controles, segurarProxima } from '../../test/servidor_teste';
 import { SolicitarVisitaScreen } from './solicitar_visita_screen';
 
 const PADARIA = { id: 1, razao_social: 'Padaria Boa Vista Ltda' };
@@ -167,14 +167,16 @@ describe('SolicitarVisitaScreen', () => {
   );
 
   it('drops the machines of an earlier company choice; a failed load is an empty list', async () => {
-    // The opening load (first company) answers late.
-    controles.falhar({ caminho: '/equipamentos', atrasoMs: 600, vezes: 1 });
+    // The opening load (the first company's) answers only after the second company's.
+    const primeira = segurarProxima('/equipamentos');
     await abrir([PADARIA, CONFEITARIA]);
     await userEvent.click(screen.getByRole('combobox', { name: 'Empresa' }));
     await userEvent.click(screen.getByRole('option', { name: 'Confeitaria Doce Vista Ltda' }));
     await userEvent.click(botao('Continuar'));
     await screen.findByRole('button', { name: 'CDV-NOTE' });
-    await new Promise((r) => setTimeout(r, 900));
+    primeira.liberar();
+    await primeira.respondida;
+    await act(() => new Promise((r) => setTimeout(r, 200)));
     expect(screen.queryByRole('button', { name: 'PBV-CAIXA01' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'CDV-NOTE' })).toBeInTheDocument();
 
