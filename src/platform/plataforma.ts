@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { version } from '../../package.json';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
@@ -40,9 +41,14 @@ export interface Plataforma {
   arquivos: ArquivosTemporarios;
   compartilhamento: Compartilhamento;
   visualizador: VisualizadorArquivos;
+  /** The installed app's version name and build number. */
+  infoApp: { versaoInstalada(): Promise<{ versao: string; build: string }> };
   /** Speech recognition: the phone's recogniser, or the browser's Web Speech API where it exists. */
   reconhecimentoVoz: ReconhecimentoVoz;
 }
+
+/** The version of this build, from package.json (the Android build is made from the same bundle). */
+const infoAppDestaBuild = { versaoInstalada: async () => ({ versao: version, build: '1' }) };
 
 const plataformaWeb: Plataforma = {
   nativa: false,
@@ -52,6 +58,7 @@ const plataformaWeb: Plataforma = {
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
   visualizador: visualizadorWeb,
+  infoApp: infoAppDestaBuild,
   reconhecimentoVoz: reconhecimentoVozWeb,
 };
 
@@ -72,6 +79,7 @@ export async function iniciarPlataforma(): Promise<void> {
     arquivos: m.arquivosCapacitor,
     compartilhamento: m.compartilhamentoCapacitor,
     visualizador: m.visualizadorCapacitor,
+    infoApp: infoAppDestaBuild,
     reconhecimentoVoz: m.reconhecimentoVozCapacitor,
   };
 }
