@@ -13,6 +13,8 @@ const pedidos = () =>
     .map((r) => `${r.caminho}?${new URLSearchParams(r.query).toString()}`);
 
 async function abrir() {
+  // The home screen behind stays light: role queries walk the whole page.
+  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
   await abrirTela(<ClienteRelatoriosScreen />, EMAIL_CLIENTE);
   await screen.findByRole('heading', { name: 'Relatórios' });
 }

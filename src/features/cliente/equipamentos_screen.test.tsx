@@ -8,6 +8,12 @@ import { EquipamentosScreen } from './equipamentos_screen';
 const linhas = () => screen.getAllByRole('button').filter((b) => b.closest('main'));
 const pedidos = () => controles.requisicoes().filter((r) => r.caminho === '/equipamentos');
 
+async function abrir() {
+  // The home screen behind stays light: role queries walk the whole page.
+  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
+  await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
+}
+
 describe('EquipamentosScreen', () => {
   it.each([
     [
@@ -39,7 +45,7 @@ describe('EquipamentosScreen', () => {
     ],
   ])('%s: icon, colour, title and subtitle', async (_caso, equipamento, icone, cor, texto) => {
     controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: [equipamento] } });
-    await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
+    await abrir();
     await screen.findByRole('heading', { name: 'Equipamentos' });
     const simbolo = await screen.findByTestId(icone);
     expect(simbolo).toHaveStyle({ color: cor });
@@ -47,7 +53,7 @@ describe('EquipamentosScreen', () => {
   });
 
   it('lists the seeded machines once (per_page 200) and opens the detail of the one tapped', async () => {
-    await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
+    await abrir();
     const impressora = await screen.findByRole('button', { name: /PBV-IMPRESSORA/ });
     expect(impressora).toHaveTextContent('Impressora térmica de pedidos · Em manutenção · Limpeza atrasada');
     expect(linhas()).toHaveLength(6);
@@ -58,7 +64,7 @@ describe('EquipamentosScreen', () => {
 
   it('an empty answer says so, and pulling down asks again', async () => {
     controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: [] }, vezes: 1 });
-    await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
+    await abrir();
     const vazio = await screen.findByText('Nenhum equipamento cadastrado.');
     fireEvent.touchStart(vazio, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(vazio, { touches: [{ clientY: 300 }] });
@@ -69,7 +75,7 @@ describe('EquipamentosScreen', () => {
 
   it('an answer without a "data" list is a failed load', async () => {
     controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: {} } });
-    await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
+    await abrir();
     expect(
       await screen.findByText('Erro ao carregar: Resposta inesperada do servidor: "data" não é uma lista.'),
     ).toBeInTheDocument();

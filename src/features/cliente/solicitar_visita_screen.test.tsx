@@ -15,6 +15,8 @@ const pedidos = (metodo: string, caminho: string) =>
 const corpoEnviado = () => pedidos('POST', '/chamados').at(-1)?.corpo as Record<string, unknown>;
 
 async function abrir(empresas: JsonObjeto[]) {
+  // The home screen behind stays light: role queries walk the whole page.
+  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
   const aberta = await abrirTela<boolean>(<SolicitarVisitaScreen empresas={empresas} />, EMAIL_CLIENTE);
   await screen.findByText('Etapa 1 de 3 · Empresa');
   return aberta;
