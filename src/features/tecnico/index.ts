@@ -1,3 +1,12 @@
+import { lazy } from 'react';
+
 export { AdminDashboardScreen } from './admin_dashboard_screen';
 export { TecnicoDashboardScreen } from './tecnico_dashboard_screen';
 export { CalendarioScreen } from './calendario_screen';
+export { PendenciasScreen } from './pendencias_screen';
+export { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
+
+/** The visit form, loaded when it is first opened. */
+export const CadastrarVisitaScreen = lazy(() =>
+  import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
+);
