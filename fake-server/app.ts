@@ -10,6 +10,7 @@ import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
 import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
@@ -30,6 +31,7 @@ import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
+import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -107,6 +109,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
     .route('/chamados', rotasAcoesChamados(armazem))
+    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/visitas', rotasRegistroVisita(armazem))
@@ -125,6 +128,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasAgendarChamado(armazem))
     .route('/atendimentos', rotasAcoesAtendimento(armazem))
     .route('/visitas', rotasComentarioFoto(armazem))
+    .route('/assistente', rotasAssistente(armazem))
     .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();

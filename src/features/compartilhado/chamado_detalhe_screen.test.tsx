@@ -152,8 +152,10 @@ describe('ChamadoDetalheScreen: the record', () => {
     expect(linha('Atribuído a')).toBe('Carlos Lima, Fernanda Alves');
     expect(linha('Aberto por')).toBe('Ana Souza');
     expect(screen.getByText('Trocar o fusor')).toBeInTheDocument();
-    expect(screen.getByText('PBV-IMPRESSORA')).toBeInTheDocument();
-    expect(screen.getByText('—')).toBeInTheDocument();
+    // The client's dashboard behind the page lists machines too: look in the pushed page only.
+    const pagina = within(document.querySelector<HTMLElement>('[data-entrada]')!);
+    expect(pagina.getByText('PBV-IMPRESSORA')).toBeInTheDocument();
+    expect(pagina.getByText('—')).toBeInTheDocument();
   });
 
   it.each([
