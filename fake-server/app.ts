@@ -14,6 +14,7 @@ import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
+import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasDashboard } from './rotas/dashboard';
@@ -90,7 +91,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/auth', rotasAuth(armazem))
     .route('/device-tokens', rotasDispositivos(armazem))
     .route('/empresas', rotasEmpresas(armazem))
+    .route('/empresas', rotasCadastroEmpresas(armazem))
     .route('/unidades', rotasUnidades(armazem))
+    .route('/unidades', rotasCadastroUnidades(armazem))
     .route('/equipamentos', rotasEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))

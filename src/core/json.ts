@@ -109,12 +109,13 @@ export function campo(v: unknown, ...caminho: (string | number)[]): Json | undef
  * key; it stays a `TypeError` for code that tells shapes from other failures.
  */
 export class ErroFormatoResposta extends TypeError {
-  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto', valor: unknown) {
+  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto' | 'lista', valor: unknown) {
     const falta = valor === undefined || valor === null;
+    const [o, um] = tipo === 'lista' ? ['a', 'uma'] : ['o', 'um'];
     super(
       falta
-        ? `Resposta inesperada do servidor: falta o ${tipo} "${chave}".`
-        : `Resposta inesperada do servidor: "${chave}" não é um ${tipo}.`,
+        ? `Resposta inesperada do servidor: falta ${o} ${tipo} "${chave}".`
+        : `Resposta inesperada do servidor: "${chave}" não é ${um} ${tipo}.`,
     );
     this.name = 'ErroFormatoResposta';
   }

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { version } from '../../package.json';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
@@ -38,7 +39,12 @@ export interface Plataforma {
   arquivos: ArquivosTemporarios;
   compartilhamento: Compartilhamento;
   visualizador: VisualizadorArquivos;
+  /** The installed app's version name and build number. */
+  infoApp: { versaoInstalada(): Promise<{ versao: string; build: string }> };
 }
+
+/** The version of this build, from package.json (the Android build is made from the same bundle). */
+const infoAppDestaBuild = { versaoInstalada: async () => ({ versao: version, build: '1' }) };
 
 const plataformaWeb: Plataforma = {
   nativa: false,
@@ -48,6 +54,7 @@ const plataformaWeb: Plataforma = {
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
   visualizador: visualizadorWeb,
+  infoApp: infoAppDestaBuild,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -67,6 +74,7 @@ export async function iniciarPlataforma(): Promise<void> {
     arquivos: m.arquivosCapacitor,
     compartilhamento: m.compartilhamentoCapacitor,
     visualizador: m.visualizadorCapacitor,
+    infoApp: infoAppDestaBuild,
   };
 }
 

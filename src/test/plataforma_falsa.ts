@@ -35,6 +35,7 @@ export function criarPlataformaFalsa() {
   };
   const plataforma: Plataforma = {
     nativa: false,
+    infoApp: { versaoInstalada: async () => ({ versao: '1.4.0', build: '12' }) },
     armazenamentoSeguro: {
       ler: async (k) => seguro.get(k) ?? null,
       gravar: async (k, v) => void seguro.set(k, v),

@@ -8,4 +8,7 @@ export class AtualizacaoService {
 
   /** The automatic check after the first frame; silent on every error. */
   async verificarEAvisar(_navigatorKey: RootNavigatorKey): Promise<void> {}
+
+  /** The check of the registries hub, with its own messages while the calling screen is shown. */
+  async verificarManualmente(_mostrada: () => boolean): Promise<void> {}
 }
