@@ -1,11 +1,17 @@
 import { Capacitor } from '@capacitor/core';
-import { version } from '../../package.json';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
+import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
 import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import type { MensagensPush } from './push';
+import type { NotificacoesLocais } from './notificacoes_locais';
+import type { PonteWidgets } from './widgets';
+import type { TrabalhoSegundoPlano } from './segundo_plano';
+import type { InfoApp } from './versao_app';
 import {
   armazenamentoSeguroWeb,
   arquivosWeb,
@@ -14,6 +20,13 @@ import {
   urlExternaWeb,
   visualizadorWeb,
 } from './navegador_web';
+import {
+  criarNotificacoesLocaisWeb,
+  criarPonteWidgetsWeb,
+  criarTrabalhoSegundoPlanoWeb,
+  infoAppWeb,
+  mensagensPushWeb,
+} from './servicos_navegador';
 
 export type {
   ArmazenamentoSeguro,
@@ -21,9 +34,16 @@ export type {
   BotaoVoltar,
   HttpNativo,
   UrlExterna,
+  Geolocalizacao,
+  CapturaImagem,
   ArquivosTemporarios,
   Compartilhamento,
   VisualizadorArquivos,
+  MensagensPush,
+  NotificacoesLocais,
+  PonteWidgets,
+  TrabalhoSegundoPlano,
+  InfoApp,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -33,28 +53,37 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  geolocalizacao: Geolocalizacao;
+  capturaImagem: CapturaImagem;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
   urlExterna: UrlExterna;
   arquivos: ArquivosTemporarios;
   compartilhamento: Compartilhamento;
   visualizador: VisualizadorArquivos;
+  mensagensPush: MensagensPush;
+  notificacoesLocais: NotificacoesLocais;
+  ponteWidgets: PonteWidgets;
+  segundoPlano: TrabalhoSegundoPlano;
   /** The installed app's version name and build number. */
-  infoApp: { versaoInstalada(): Promise<{ versao: string; build: string }> };
+  infoApp: InfoApp;
 }
-
-/** The version of this build, from package.json (the Android build is made from the same bundle). */
-const infoAppDestaBuild = { versaoInstalada: async () => ({ versao: version, build: '1' }) };
 
 const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  geolocalizacao: geolocalizacaoWeb,
+  capturaImagem: capturaImagemWeb,
   urlExterna: urlExternaWeb,
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
   visualizador: visualizadorWeb,
-  infoApp: infoAppDestaBuild,
+  mensagensPush: mensagensPushWeb,
+  notificacoesLocais: criarNotificacoesLocaisWeb(),
+  ponteWidgets: criarPonteWidgetsWeb(),
+  segundoPlano: criarTrabalhoSegundoPlanoWeb(),
+  infoApp: infoAppWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -62,19 +91,25 @@ let atual: Plataforma = plataformaWeb;
 /** Chooses the phone's plugins when running inside the Android shell; the browser build otherwise. */
 export async function iniciarPlataforma(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const m = await import('./capacitor');
+  const [m, s] = await Promise.all([import('./capacitor'), import('./servicos_capacitor')]);
   void m.ajustarBarraDeStatus().catch(() => undefined);
   atual = {
     nativa: true,
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    geolocalizacao: m.geolocalizacaoCapacitor,
+    capturaImagem: m.capturaImagemCapacitor,
     httpNativo: m.httpNativoCapacitor,
     urlExterna: m.urlExternaCapacitor,
     arquivos: m.arquivosCapacitor,
     compartilhamento: m.compartilhamentoCapacitor,
     visualizador: m.visualizadorCapacitor,
-    infoApp: infoAppDestaBuild,
+    mensagensPush: s.criarMensagensPushCapacitor(),
+    notificacoesLocais: s.criarNotificacoesLocaisCapacitor(),
+    ponteWidgets: s.criarPonteWidgetsCapacitor(),
+    segundoPlano: s.criarTrabalhoSegundoPlanoCapacitor(),
+    infoApp: s.infoAppCapacitor,
   };
 }
 

@@ -1,6 +1,9 @@
 import type { Plataforma } from '../platform/plataforma';
+import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
+import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
+import { criarServicosFalsos } from './servicos_falsos';
 
 export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
 
@@ -15,8 +18,11 @@ export interface ArquivoEntregue {
 export function criarPlataformaFalsa() {
   const seguro = new Map<string, string>();
   const preferencias = new Map<string, string>();
+  const geolocalizacao = criarGeolocalizacaoFalsa();
+  const captura = criarCapturaImagemFalsa();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
+  const servicos = criarServicosFalsos();
   /** The temporary directory: path → bytes. */
   const arquivos = new Map<string, Uint8Array>();
   const gravacoes: string[] = [];
@@ -35,7 +41,6 @@ export function criarPlataformaFalsa() {
   };
   const plataforma: Plataforma = {
     nativa: false,
-    infoApp: { versaoInstalada: async () => ({ versao: '1.4.0', build: '12' }) },
     armazenamentoSeguro: {
       ler: async (k) => seguro.get(k) ?? null,
       gravar: async (k, v) => void seguro.set(k, v),
@@ -46,6 +51,8 @@ export function criarPlataformaFalsa() {
       gravar: async (k, v) => void preferencias.set(k, v),
       remover: async (k) => void preferencias.delete(k),
     },
+    geolocalizacao: geolocalizacao.geolocalizacao,
+    capturaImagem: captura.capturaImagem,
     urlExterna: {
       abrir: async (url) => {
         if (!urlExternaPermitida(url)) return false;
@@ -73,6 +80,11 @@ export function criarPlataformaFalsa() {
         return controle.resultadoAbertura;
       },
     },
+    mensagensPush: servicos.push.cliente,
+    notificacoesLocais: servicos.notificacoes,
+    ponteWidgets: servicos.widgets,
+    segundoPlano: servicos.segundoPlano,
+    infoApp: servicos.infoApp,
   };
   return {
     plataforma,
@@ -84,5 +96,8 @@ export function criarPlataformaFalsa() {
     compartilhados,
     abertos,
     controle,
+    servicos,
+    geolocalizacao,
+    captura,
   };
 }
