@@ -10,11 +10,16 @@ import { CalendarioScreen } from './calendario_screen';
 // Wednesday 16 December 2026; the stand-in server seeds its tickets around this day.
 const AGORA = new Date(2026, 11, 16, 10, 30);
 
-async function abrirCalendario() {
+/** Today is `AGORA`, with the seed made for it; the widgets' synchronisation only counts its calls. */
+function prepararDia() {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AGORA);
   controles.reset();
-  const sincronizar = vi.spyOn(HomeWidgetService.instance, 'sincronizar');
+  return vi.spyOn(HomeWidgetService.instance, 'sincronizar').mockResolvedValue(undefined);
+}
+
+async function abrirCalendario() {
+  const sincronizar = prepararDia();
   await abrirTela(<CalendarioScreen />, EMAIL_ADMIN);
   await screen.findByText('Hoje · 16/12');
   await screen.findAllByRole('button', { name: /Padaria Boa Vista/ });
@@ -87,9 +92,7 @@ describe('CalendarioScreen', () => {
   });
 
   it('a failed load shows its error; pulling it down reloads, and the hours pull only from their top', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(AGORA);
-    controles.reset();
+    prepararDia();
     controles.falhar({
       caminho: '/calendario/eventos',
       status: 500,
@@ -217,7 +220,7 @@ describe('CalendarioScreen', () => {
       'a visit registered',
       async () => {
         await escolherNoMenu(/^Empresa não informada/, 'Registrar visita');
-        await screen.findByRole('heading', { name: 'Registrar Visita' });
+        await screen.findByRole('heading', { name: 'Cadastrar Visita' });
         fecharTopo(true);
       },
       true,
@@ -227,7 +230,7 @@ describe('CalendarioScreen', () => {
       'the visit form left without registering',
       async () => {
         await escolherNoMenu(/^Empresa não informada/, 'Registrar visita');
-        await screen.findByRole('heading', { name: 'Registrar Visita' });
+        await screen.findByRole('heading', { name: 'Cadastrar Visita' });
         fecharTopo();
       },
       false,
