@@ -24,16 +24,21 @@ const diaMais = (n: number) => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + n);
 };
 
-/** The calendar pages loaded since the log was cleared: list and interval days. */
+/** The home-screen widgets' own loads (42 days from a week ago), which a staff sign-in starts. */
+function widgets(start: string, end: string): boolean {
+  return Math.round((Date.parse(end) - Date.parse(start)) / 86_400_000) === 42;
+}
+
+/** The calendar pages loaded since the log was cleared: list and interval. */
 async function cargas(): Promise<string[]> {
   const todas = [
     ...(await requisicoes('GET', '/calendario/eventos')),
     ...(await requisicoes('GET', '/calendario/eventos-realizadas')),
   ];
-  return todas.map((r) => {
-    const q = Object.fromEntries(r.query);
-    return `${r.caminho.slice('/calendario/'.length)} ${q.start} ${q.end}`;
-  });
+  return todas
+    .map((r) => Object.assign(Object.fromEntries(r.query), { lista: r.caminho.slice('/calendario/'.length) }))
+    .filter((q) => !widgets(q.start, q.end))
+    .map((q) => `${q.lista} ${q.start} ${q.end}`);
 }
 
 const pagina1Dia = (n: number, lista = 'eventos') =>

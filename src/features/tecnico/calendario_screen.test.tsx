@@ -10,12 +10,16 @@ import { CalendarioScreen } from './calendario_screen';
 // Wednesday 16 December 2026; the stand-in server seeds its tickets around this day.
 const AGORA = new Date(2026, 11, 16, 10, 30);
 
-async function abrirCalendario() {
+/** Today is `AGORA`, with the seed made for it; the widgets' synchronisation only counts its calls. */
+function prepararDia() {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(AGORA);
   controles.reset();
-  // Counted, not run: its own calendar requests would mix with the page's in the request log.
-  const sincronizar = vi.spyOn(HomeWidgetService.instance, 'sincronizar').mockResolvedValue(undefined);
+  return vi.spyOn(HomeWidgetService.instance, 'sincronizar').mockResolvedValue(undefined);
+}
+
+async function abrirCalendario() {
+  const sincronizar = prepararDia();
   await abrirTela(<CalendarioScreen />, EMAIL_ADMIN);
   await screen.findByText('Hoje · 16/12');
   await screen.findAllByRole('button', { name: /Padaria Boa Vista/ });
@@ -88,10 +92,7 @@ describe('CalendarioScreen', () => {
   });
 
   it('a failed load shows its error; pulling it down reloads, and the hours pull only from their top', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(AGORA);
-    controles.reset();
-    vi.spyOn(HomeWidgetService.instance, 'sincronizar').mockResolvedValue(undefined);
+    prepararDia();
     controles.falhar({
       caminho: '/calendario/eventos',
       status: 500,
