@@ -8,7 +8,9 @@ import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
+import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
@@ -17,6 +19,7 @@ import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_e
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
+import { rotasAcoesAtendimento, rotasAgendarChamado, rotasComentarioFoto } from './rotas/detalhes';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDiagnostico } from './rotas/diagnostico';
 import { rotasDispositivos } from './rotas/dispositivos';
@@ -30,6 +33,7 @@ import { rotasPendencias } from './rotas/pendencias';
 import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasRelatorios } from './rotas/relatorios';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
+import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -106,10 +110,13 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasAcoesChamados(armazem))
+    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
+    .route('/calendario', rotasReagendarEvento(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
@@ -120,6 +127,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/chamados', rotasAgendarChamado(armazem))
+    .route('/atendimentos', rotasAcoesAtendimento(armazem))
+    .route('/visitas', rotasComentarioFoto(armazem))
+    .route('/assistente', rotasAssistente(armazem))
     .route('/', rotasPdfs(armazem))
     .route('/', rotasRelatorios(armazem))
     .route('/diagnostico', rotasDiagnostico(armazem));

@@ -1,7 +1,13 @@
 // Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
 // components no screen places yet, and stand for what a browser lacks (the push service, a home-screen
 // widget, the system's notification shade and the scheduler's clock). A production build leaves this
-// module out entirely.
+// module out entirely. The speech recogniser is scripted too. Add a facility as one more member of
+// `GanchoTeste`.
+import {
+  AtendimentoDetalheScreen,
+  ChamadoDetalheScreen,
+  VisitaDetalheScreen,
+} from './features/compartilhado';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { definirPlataforma, plataforma } from './platform/plataforma';
 import { criarPushSimulado } from './platform/push_simulado';
@@ -25,6 +31,7 @@ import {
   pdfDoChamado,
   type PdfDoRegistro,
 } from './shared/pdf_compartilhar';
+import { criarReconhecimentoVozFalso } from './test/reconhecimento_voz_falso';
 
 const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
   chamado: pdfDoChamado,
@@ -60,10 +67,27 @@ export interface GanchoTeste {
     /** Runs a scheduled task now, as its period would. */
     executar(nomeUnico: string): Promise<ResultadoExecucao>;
   };
+  /** Pushes the detail screen of one record, as the screens that list them do. */
+  abrirDetalhe(
+    registro: 'chamado' | 'atendimento' | 'visita',
+    id: number,
+    mostrarLinkAtendimento?: boolean,
+  ): void;
   /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
   abrirCadastroVisita(chamado?: Chamado): void;
   resultadoCadastroVisita: { valor: unknown } | undefined;
   abrirPendencias(): void;
+  /** The speech recogniser, scripted: nothing is heard unless a test says so. */
+  voz: {
+    /** What the next microphone permission request answers (true at first). */
+    definirDisponivel(disponivel: boolean): void;
+    /** Words heard in the session that is listening; `final` ends it. */
+    falar(palavras: string, final?: boolean): void;
+    errar(erro?: string): void;
+    ouvindo(): boolean;
+    /** The language tag of every session started. */
+    idiomas(): string[];
+  };
 }
 
 declare global {
@@ -74,9 +98,10 @@ declare global {
 
 /** Installs the handles; the push service of this build starts, as on a phone with configuration. */
 export function instalarGanchoTeste(): void {
+  const voz = criarReconhecimentoVozFalso();
   const simulado = criarPushSimulado();
   const atual = plataforma();
-  definirPlataforma({ ...atual, mensagensPush: simulado.cliente });
+  definirPlataforma({ ...atual, mensagensPush: simulado.cliente, reconhecimentoVoz: voz.reconhecimentoVoz });
   // The browser's own implementations, which keep what the tests read.
   const notificacoes = atual.notificacoesLocais as NotificacoesLocaisWeb;
   const widgets = atual.ponteWidgets as PonteWidgetsWeb;
@@ -93,6 +118,13 @@ export function instalarGanchoTeste(): void {
         </Pagina>,
       );
     },
+    voz: {
+      definirDisponivel: (disponivel) => void (voz.estado.disponivel = disponivel),
+      falar: (palavras, final) => voz.falar(palavras, final),
+      errar: (erro) => voz.errar(erro),
+      ouvindo: () => voz.estado.ouvindo,
+      idiomas: () => [...voz.estado.idiomas],
+    },
     push: {
       emitirMensagem: simulado.emitirMensagem,
       tocarMensagem: simulado.tocarMensagem,
@@ -108,6 +140,17 @@ export function instalarGanchoTeste(): void {
     tarefas: {
       agendadas: () => tarefas.agendadas(),
       executar: (nome) => tarefas.executarAgora(nome),
+    },
+    abrirDetalhe(registro, id, mostrarLinkAtendimento = true) {
+      const pagina =
+        registro === 'chamado' ? (
+          <ChamadoDetalheScreen chamadoId={id} />
+        ) : registro === 'atendimento' ? (
+          <AtendimentoDetalheScreen atendimentoId={id} />
+        ) : (
+          <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={mostrarLinkAtendimento} />
+        );
+      void rootNavigatorKey.current.push(pagina);
     },
     abrirCadastroVisita(chamado) {
       const gancho = window.__zelvanoTeste!;
