@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -54,7 +54,9 @@ function nomeDoArquivo(caminho: string): string {
 /** The company's identity on the PDFs and its default cleaning interval (super-administrators). */
 export function ConfiguracaoEmpresaScreen() {
   const montado = useMontado();
-  const carga = useCarga(() => buscarConfiguracaoEmpresa());
+  // Each load is numbered: the form is built afresh from every load, dropping what was typed and picked.
+  const cargas = useRef(0);
+  const carga = useCarga(async () => ({ config: await buscarConfiguracaoEmpresa(), vez: ++cargas.current }));
   return (
     <Pagina
       barra={
@@ -65,8 +67,9 @@ export function ConfiguracaoEmpresaScreen() {
       }
     >
       <VistaCarga carga={carga} atualizavel={false}>
-        {(config) => (
+        {({ config, vez }) => (
           <Formulario
+            key={vez}
             config={config}
             onSalvo={() => {
               if (montado()) void carga.recarregar();
