@@ -16,6 +16,9 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
+import { rotasCadastroEquipes } from './rotas/cadastro_equipes';
+import { rotasCadastroUsuarios } from './rotas/cadastro_usuarios';
+import { rotasConfiguracaoEmpresa, rotasLogoPublico } from './rotas/configuracao_empresa';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
@@ -95,6 +98,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
     .route('/arquivos', rotasArquivosPublicos(armazem))
+    .route('/arquivos', rotasLogoPublico(armazem))
     .route('/app', rotasVersaoApp(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
@@ -107,6 +111,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/equipamentos', rotasEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))
+    .route('/equipes', rotasCadastroEquipes(armazem))
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
@@ -120,7 +125,9 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
+    .route('/users', rotasCadastroUsuarios(armazem))
     .route('/users', rotasUsuarios(armazem))
+    .route('/configuracoes', rotasConfiguracaoEmpresa(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
     .route('/checklist-itens', rotasChecklistItens(armazem))
     .route('/chamados', rotasServicoDoChamado(armazem))
