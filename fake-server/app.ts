@@ -14,6 +14,8 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
+import { rotasCadastroEmprestimos } from './rotas/cadastro_emprestimos';
+import { rotasCadastroEquipamentos } from './rotas/cadastro_equipamentos';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasDashboard } from './rotas/dashboard';
@@ -95,6 +97,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/unidades', rotasUnidades(armazem))
     .route('/unidades', rotasCadastroUnidades(armazem))
     .route('/equipamentos', rotasEquipamentos(armazem))
+    .route('/equipamentos', rotasCadastroEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))
     .route('/servicos', rotasServicos(armazem))
@@ -109,6 +112,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/emprestimos', rotasCadastroEmprestimos(armazem))
     .route('/checklist-itens', rotasChecklistItens(armazem))
     .route('/chamados', rotasServicoDoChamado(armazem))
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
