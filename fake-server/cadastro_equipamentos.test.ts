@@ -48,7 +48,7 @@ const NOTEBOOK = {
   armazenamento: 'SSD 256 GB',
 };
 
-function formularioFoto(bytes: Uint8Array, nome = 'foto.png') {
+function formularioFoto(bytes: Uint8Array<ArrayBuffer>, nome = 'foto.png') {
   const form = new FormData();
   form.append('url_imagem', new Blob([bytes]), nome);
   return form;

@@ -20,10 +20,21 @@ interface Props {
   onClick?: () => void;
   /** Lines of the subtitle laid out (a line break in it starts a new one). */
   linhasSubtitulo?: number;
+  /** Shown as the chosen one of a list to pick from. */
+  selecionado?: boolean;
 }
 
 /** One record of a registry list or section: a card holding an icon, a title, a subtitle and an end. */
-export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClick, linhasSubtitulo }: Props) {
+export function LinhaRegistro({
+  icone,
+  titulo,
+  subtitulo,
+  apagado,
+  final,
+  onClick,
+  linhasSubtitulo,
+  selecionado,
+}: Props) {
   const conteudo = (
     <>
       {icone && <Box sx={{ display: 'flex', mr: 2, flexShrink: 0 }}>{icone}</Box>}
@@ -52,7 +63,7 @@ export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClic
   return (
     <Card>
       {onClick ? (
-        <ListItemButton onClick={onClick} sx={sx}>
+        <ListItemButton onClick={onClick} selected={selecionado} sx={sx}>
           {conteudo}
         </ListItemButton>
       ) : (
