@@ -106,6 +106,12 @@ describe('equipamentos e empréstimos', () => {
     const linha = pagina.locator('.MuiCard-root').filter({ hasText: 'PBV-CAIXA01' });
     await linha.getByText('emprestado', { exact: true }).waitFor();
     await salvarTela(pagina, 'emprestimos_lista');
+    await pagina.getByRole('button', { name: 'Novo Empréstimo' }).click();
+    await pagina.getByLabel('Buscar equipamento por hostname').fill('ess');
+    await pagina.getByText('ESS-SERVIDOR', { exact: true }).click();
+    await pagina.getByText('Selecionado: ESS-SERVIDOR', { exact: true }).waitFor();
+    await salvarTela(pagina, 'emprestimo_form_equipamento');
+    await voltar(pagina);
     await linha.click();
     await tituloDaBarra(pagina, 'Empréstimo').waitFor();
     await salvarTela(pagina, 'emprestimo_detalhe');
