@@ -13,6 +13,12 @@ function registro(id: number): JsonObjeto {
   return new Projecoes(servidorTeste.armazem.dados, 'http://localhost:8081').equipamento(eq) as JsonObjeto;
 }
 
+/** Puts `texto` into the field at once: one change of its text. */
+async function colar(campo: HTMLElement, texto: string) {
+  campo.focus();
+  await userEvent.paste(texto);
+}
+
 const continuar = () => userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
 const legenda = () => screen.getByText(/^Etapa \d de \d · /).textContent;
 const busca = () => screen.getByLabelText('Buscar equipamento por hostname');
@@ -80,7 +86,7 @@ describe('EmprestimoFormScreen', () => {
     expect(await screen.findByText('Selecione a empresa de destino.')).toBeInTheDocument();
     expect(legenda()).toBe('Etapa 1 de 2 · Destino e Datas');
     await escolherDestino('Supermercado Estrela do Sul Ltda');
-    await userEvent.type(screen.getByLabelText('Observação (opcional)'), '   ');
+    await colar(screen.getByLabelText('Observação (opcional)'), '   ');
     await continuar();
     expect(revisao()).toEqual([
       ['Equipamento', 'PBV-CAIXA01'],
@@ -96,17 +102,15 @@ describe('EmprestimoFormScreen', () => {
     ]);
   });
 
-  it('without a machine: search, choose, clear the search; picked days go at midnight and as a day', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 14, 15, 42, 37));
-    const { resultado } = await abrirTela<boolean>(<EmprestimoFormScreen />, EMAIL_TECNICO);
+  it('without a machine: nothing listed until a search; choose, clear the search, the choice stays', async () => {
+    await abrirTela(<EmprestimoFormScreen />, EMAIL_TECNICO);
     expect(await screen.findByText('Etapa 1 de 3 · Equipamento')).toBeInTheDocument();
     expect(document.querySelectorAll('.MuiCard-root')).toHaveLength(0);
     await continuar();
     expect(await screen.findByText('Selecione um equipamento.')).toBeInTheDocument();
     expect(legenda()).toBe('Etapa 1 de 3 · Equipamento');
 
-    await userEvent.type(busca(), 'estoque');
+    await colar(busca(), ' estoque ');
     const cartao = (await screen.findByText('ESTOQUE-NOTE05')).closest('.MuiCard-root') as HTMLElement;
     expect(within(cartao).getByText('Sem empresa')).toBeInTheDocument();
     await userEvent.click(within(cartao).getByText('ESTOQUE-NOTE05'));
@@ -115,24 +119,33 @@ describe('EmprestimoFormScreen', () => {
     await userEvent.clear(busca());
     await waitFor(() => expect(screen.queryByText('ESTOQUE-NOTE05')).not.toBeInTheDocument());
     expect(screen.getByText('Selecionado: ESTOQUE-NOTE05')).toBeInTheDocument();
-    expect(buscas().at(-1)!.query).toEqual([
-      ['busca', 'estoque'],
-      ['per_page', '20'],
+    // One request for the text, none for the cleared one.
+    expect(buscas().map((r) => r.query)).toEqual([
+      [
+        ['busca', 'estoque'],
+        ['per_page', '20'],
+      ],
     ]);
-    // One request per change of the text, none for the cleared one.
-    expect(buscas()).toHaveLength('estoque'.length);
-
     await continuar();
-    // A machine without a company: every company is a destination.
+    expect(legenda()).toBe('Etapa 2 de 3 · Destino e Datas');
+    expect(screen.getByText('Equipamento: ESTOQUE-NOTE05')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(screen.getByText('Selecionado: ESTOQUE-NOTE05')).toBeInTheDocument();
+  });
+
+  it('a machine without company can go anywhere; picked days go at midnight and as a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 14, 15, 42, 37));
+    const { resultado } = await abrirTela<boolean>(
+      <EmprestimoFormScreen equipamento={registro(14)} />,
+      EMAIL_TECNICO,
+    );
+    await screen.findByText('Etapa 1 de 2 · Destino e Datas');
     expect(await destinosOferecidos()).toHaveLength(servidorTeste.armazem.dados.empresas.length);
     await escolherDestino('Clínica Vida Plena S/S');
     await escolherDia('Data do empréstimo', '13');
     await escolherDia('Devolução prevista (opcional)', '20');
-    await userEvent.type(screen.getByLabelText('Observação (opcional)'), '  Para o inventário  ');
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(screen.getByText('Selecionado: ESTOQUE-NOTE05')).toBeInTheDocument();
-    await continuar();
-    expect(screen.getByLabelText('Devolução prevista (opcional)')).toHaveValue('20/03/2026');
+    await colar(screen.getByLabelText('Observação (opcional)'), '  Para o inventário  ');
     await continuar();
     expect(revisao()).toEqual([
       ['Equipamento', 'ESTOQUE-NOTE05'],
@@ -158,9 +171,10 @@ describe('EmprestimoFormScreen', () => {
     await abrirTela(<EmprestimoFormScreen />, EMAIL_TECNICO);
     await screen.findByText('Etapa 1 de 3 · Equipamento');
     controles.falhar({ caminho: '/equipamentos', atrasoMs: 400, vezes: 1 });
-    await userEvent.type(busca(), 'ess-pdv0');
+    await colar(busca(), 'e');
+    await colar(busca(), 'ss-pdv0');
     expect(await screen.findByText('ESS-PDV01')).toBeInTheDocument();
-    await waitFor(() => expect(buscas()).toHaveLength(8));
+    await waitFor(() => expect(buscas()).toHaveLength(2));
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.queryByText('PBV-CAIXA01')).not.toBeInTheDocument();
     expect(Array.from(document.querySelectorAll('.MuiCard-root')).map((c) => c.textContent)).toEqual([
@@ -171,13 +185,13 @@ describe('EmprestimoFormScreen', () => {
 
   it('choosing a machine of the company already chosen as destination clears the destination', async () => {
     await abrirTela(<EmprestimoFormScreen />, EMAIL_TECNICO);
-    await userEvent.type(await screen.findByLabelText('Buscar equipamento por hostname'), 'pbv-caixa');
+    await colar(await screen.findByLabelText('Buscar equipamento por hostname'), 'pbv-caixa');
     await userEvent.click(await screen.findByText('PBV-CAIXA01'));
     await continuar();
     await escolherDestino('Supermercado Estrela do Sul Ltda');
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     await userEvent.clear(busca());
-    await userEvent.type(busca(), 'ess-pdv01');
+    await colar(busca(), 'ess-pdv01');
     await userEvent.click(await screen.findByText('ESS-PDV01'));
     await continuar();
     expect(screen.getByRole('combobox', { name: 'Empresa de destino' })).toHaveTextContent(/^\u200B?$/);

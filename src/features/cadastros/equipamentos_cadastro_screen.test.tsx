@@ -79,27 +79,31 @@ describe('EquipamentosCadastroScreen', () => {
     ]);
   });
 
-  it('reloads after the detail closes, after the form only when it saved', async () => {
+  it('reloads after the detail closes', async () => {
     await abrir();
     await userEvent.click(screen.getByText('PBV-CAIXA01'));
     expect(await screen.findByRole('heading', { name: 'Equipamento' })).toBeInTheDocument();
     await screen.findByText('Histórico de Alterações');
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await waitFor(() => expect(listagens()).toHaveLength(2));
+  });
 
+  it('reloads after the new-machine form only when it saved', async () => {
+    await abrir();
     await userEvent.click(screen.getByRole('button', { name: 'Novo Equipamento' }));
     expect(await screen.findByText('Etapa 1 de 4 · Identificação')).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByRole('heading', { name: 'Equipamentos' });
     await new Promise((r) => setTimeout(r, 100));
-    expect(listagens()).toHaveLength(2);
+    expect(listagens()).toHaveLength(1);
 
     await userEvent.click(screen.getByRole('button', { name: 'Novo Equipamento' }));
-    await userEvent.type(await screen.findByLabelText('Hostname'), 'NOVO-PC');
+    (await screen.findByLabelText('Hostname')).focus();
+    await userEvent.paste('NOVO-PC');
     for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
     await userEvent.click(screen.getByRole('button', { name: 'Cadastrar Equipamento' }));
     expect(await screen.findByText('NOVO-PC')).toBeInTheDocument();
-    expect(listagens()).toHaveLength(3);
+    expect(listagens()).toHaveLength(2);
   });
 
   it('a failed load shows its error; the search still retries', async () => {
