@@ -18,6 +18,7 @@ import {
   iniciarServidorDemo,
   parar,
 } from '../e2e/processos.mjs';
+import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
 
@@ -190,6 +191,13 @@ async function principal() {
     linhaTempo('  app', tempos, medianaApp);
     linhaTempo(`  página estática da mesma tela (${PAGINA_ESTATICA})`, temposEstatica, medianaEstatica);
     console.log(`  razão app / página estática: ${(medianaApp / medianaEstatica).toFixed(2)}`);
+
+    const semana = await medirSemanaDoCalendario(navegador, preview.appUrl, servidorDemo.apiUrl);
+    console.log(
+      `Calendário, semana com ${ENTRADAS_SEMANA} agendamentos, da resposta à tela pintada (mediana de ${semana[1].length}; alvo ≤ ${ALVO_SEMANA_MS} ms a 1x):`,
+    );
+    for (const [taxa, valores] of Object.entries(semana))
+      linhaTempo(`  CPU ${taxa}x`, valores, mediana(valores));
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));

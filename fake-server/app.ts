@@ -8,7 +8,9 @@ import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
+import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
 import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
@@ -18,7 +20,10 @@ import { rotasCadastroEmprestimos } from './rotas/cadastro_emprestimos';
 import { rotasCadastroEquipamentos } from './rotas/cadastro_equipamentos';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
+import { rotasConta } from './rotas/conta';
+import { rotasAcoesAtendimento, rotasAgendarChamado, rotasComentarioFoto } from './rotas/detalhes';
 import { rotasDashboard } from './rotas/dashboard';
+import { rotasDiagnostico } from './rotas/diagnostico';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
@@ -28,10 +33,13 @@ import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
+import { rotasRelatorios } from './rotas/relatorios';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
+import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
+import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
 import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
@@ -89,8 +97,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
     .route('/arquivos', rotasArquivosPublicos(armazem))
+    .route('/app', rotasVersaoApp(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
+    .route('/auth', rotasConta(armazem))
     .route('/device-tokens', rotasDispositivos(armazem))
     .route('/empresas', rotasEmpresas(armazem))
     .route('/empresas', rotasCadastroEmpresas(armazem))
@@ -103,10 +113,13 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasAcoesChamados(armazem))
+    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
+    .route('/calendario', rotasReagendarEvento(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
@@ -118,7 +131,13 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
-    .route('/', rotasPdfs(armazem));
+    .route('/chamados', rotasAgendarChamado(armazem))
+    .route('/atendimentos', rotasAcoesAtendimento(armazem))
+    .route('/visitas', rotasComentarioFoto(armazem))
+    .route('/assistente', rotasAssistente(armazem))
+    .route('/', rotasPdfs(armazem))
+    .route('/', rotasRelatorios(armazem))
+    .route('/diagnostico', rotasDiagnostico(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(

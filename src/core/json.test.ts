@@ -6,6 +6,7 @@ import {
   ehLista,
   ehObjeto,
   exigirInteiro,
+  exigirLista,
   exigirObjeto,
   exigirTexto,
   inteiro,
@@ -172,6 +173,8 @@ describe('required readers', () => {
     ['inherited key', () => exigirTexto({}, 'toString'), 'falta o texto "toString".'],
     ['array for object', () => exigirObjeto([], 'user'), '"user" não é um objeto.'],
     ['missing object', () => exigirObjeto(undefined, 'user'), 'falta o objeto "user".'],
+    ['object for list', () => exigirLista({}, 'data'), '"data" não é uma lista.'],
+    ['missing list', () => exigirLista(undefined, 'data'), 'falta a lista "data".'],
   ])('%s: a TypeError worded for a person, naming the key', (_nome, ler, mensagem) => {
     const erro = (() => {
       try {

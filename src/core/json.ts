@@ -146,3 +146,9 @@ export function exigirObjeto(v: unknown, nome: string): JsonObjeto {
   if (!ehObjeto(v)) throw new ErroFormatoResposta(nome, 'objeto', v);
   return v;
 }
+
+/** A required list; `nome` names it in the `ErroFormatoResposta` otherwise. */
+export function exigirLista(v: unknown, nome: string): Json[] {
+  if (!Array.isArray(v)) throw new ErroFormatoResposta(nome, 'lista', v);
+  return v as Json[];
+}

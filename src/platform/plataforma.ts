@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { version } from '../../package.json';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
@@ -8,6 +7,11 @@ import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
 import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import type { MensagensPush } from './push';
+import type { NotificacoesLocais } from './notificacoes_locais';
+import type { PonteWidgets } from './widgets';
+import type { TrabalhoSegundoPlano } from './segundo_plano';
+import type { InfoApp } from './versao_app';
 import {
   armazenamentoSeguroWeb,
   arquivosWeb,
@@ -16,6 +20,14 @@ import {
   urlExternaWeb,
   visualizadorWeb,
 } from './navegador_web';
+import {
+  criarNotificacoesLocaisWeb,
+  criarPonteWidgetsWeb,
+  criarTrabalhoSegundoPlanoWeb,
+  infoAppWeb,
+  mensagensPushWeb,
+} from './servicos_navegador';
+import { reconhecimentoVozWeb, type ReconhecimentoVoz } from './reconhecimento_voz';
 
 export type {
   ArmazenamentoSeguro,
@@ -28,6 +40,12 @@ export type {
   ArquivosTemporarios,
   Compartilhamento,
   VisualizadorArquivos,
+  MensagensPush,
+  NotificacoesLocais,
+  PonteWidgets,
+  TrabalhoSegundoPlano,
+  InfoApp,
+  ReconhecimentoVoz,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -45,12 +63,15 @@ export interface Plataforma {
   arquivos: ArquivosTemporarios;
   compartilhamento: Compartilhamento;
   visualizador: VisualizadorArquivos;
+  mensagensPush: MensagensPush;
+  notificacoesLocais: NotificacoesLocais;
+  ponteWidgets: PonteWidgets;
+  segundoPlano: TrabalhoSegundoPlano;
   /** The installed app's version name and build number. */
-  infoApp: { versaoInstalada(): Promise<{ versao: string; build: string }> };
+  infoApp: InfoApp;
+  /** Speech recognition: the phone's recogniser, or the browser's Web Speech API where it exists. */
+  reconhecimentoVoz: ReconhecimentoVoz;
 }
-
-/** The version of this build, from package.json (the Android build is made from the same bundle). */
-const infoAppDestaBuild = { versaoInstalada: async () => ({ versao: version, build: '1' }) };
 
 const plataformaWeb: Plataforma = {
   nativa: false,
@@ -62,7 +83,12 @@ const plataformaWeb: Plataforma = {
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
   visualizador: visualizadorWeb,
-  infoApp: infoAppDestaBuild,
+  mensagensPush: mensagensPushWeb,
+  notificacoesLocais: criarNotificacoesLocaisWeb(),
+  ponteWidgets: criarPonteWidgetsWeb(),
+  segundoPlano: criarTrabalhoSegundoPlanoWeb(),
+  infoApp: infoAppWeb,
+  reconhecimentoVoz: reconhecimentoVozWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -70,7 +96,7 @@ let atual: Plataforma = plataformaWeb;
 /** Chooses the phone's plugins when running inside the Android shell; the browser build otherwise. */
 export async function iniciarPlataforma(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const m = await import('./capacitor');
+  const [m, s] = await Promise.all([import('./capacitor'), import('./servicos_capacitor')]);
   void m.ajustarBarraDeStatus().catch(() => undefined);
   atual = {
     nativa: true,
@@ -84,7 +110,12 @@ export async function iniciarPlataforma(): Promise<void> {
     arquivos: m.arquivosCapacitor,
     compartilhamento: m.compartilhamentoCapacitor,
     visualizador: m.visualizadorCapacitor,
-    infoApp: infoAppDestaBuild,
+    mensagensPush: s.criarMensagensPushCapacitor(),
+    notificacoesLocais: s.criarNotificacoesLocaisCapacitor(),
+    ponteWidgets: s.criarPonteWidgetsCapacitor(),
+    segundoPlano: s.criarTrabalhoSegundoPlanoCapacitor(),
+    infoApp: s.infoAppCapacitor,
+    reconhecimentoVoz: m.reconhecimentoVozCapacitor,
   };
 }
 

@@ -3,6 +3,8 @@ import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
 import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
+import { criarServicosFalsos } from './servicos_falsos';
+import { criarReconhecimentoVozFalso } from './reconhecimento_voz_falso';
 
 export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
 
@@ -19,8 +21,10 @@ export function criarPlataformaFalsa() {
   const preferencias = new Map<string, string>();
   const geolocalizacao = criarGeolocalizacaoFalsa();
   const captura = criarCapturaImagemFalsa();
+  const voz = criarReconhecimentoVozFalso();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
+  const servicos = criarServicosFalsos();
   /** The temporary directory: path → bytes. */
   const arquivos = new Map<string, Uint8Array>();
   const gravacoes: string[] = [];
@@ -39,7 +43,6 @@ export function criarPlataformaFalsa() {
   };
   const plataforma: Plataforma = {
     nativa: false,
-    infoApp: { versaoInstalada: async () => ({ versao: '1.4.0', build: '12' }) },
     armazenamentoSeguro: {
       ler: async (k) => seguro.get(k) ?? null,
       gravar: async (k, v) => void seguro.set(k, v),
@@ -79,6 +82,12 @@ export function criarPlataformaFalsa() {
         return controle.resultadoAbertura;
       },
     },
+    mensagensPush: servicos.push.cliente,
+    notificacoesLocais: servicos.notificacoes,
+    ponteWidgets: servicos.widgets,
+    segundoPlano: servicos.segundoPlano,
+    infoApp: servicos.infoApp,
+    reconhecimentoVoz: voz.reconhecimentoVoz,
   };
   return {
     plataforma,
@@ -90,7 +99,9 @@ export function criarPlataformaFalsa() {
     compartilhados,
     abertos,
     controle,
+    servicos,
     geolocalizacao,
     captura,
+    voz,
   };
 }

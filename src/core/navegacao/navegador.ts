@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo' | 'drawer';
+export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo' | 'drawer' | 'menu';
 
 export interface Entrada {
   readonly id: number;
@@ -41,6 +41,8 @@ export class Navegador {
   /** History writes that wait for our own `history.back()` to land first (it is asynchronous). */
   private aposVoltar: (() => void)[] = [];
   private escutandoHistorico = false;
+  private pousou = false;
+  private aposPouso: (() => void)[] = [];
 
   get entradas(): readonly Entrada[] {
     return this.store.getState().entradas;
@@ -175,6 +177,14 @@ export class Navegador {
     return this.abrir<T>('sheet', conteudo, opcoes.dispensavel ?? true);
   }
 
+  /**
+   * Opens a popup menu. The content is the menu itself (open, anchored where its opener says), closing
+   * its entry with the chosen value; back or a tap outside close it with undefined.
+   */
+  mostrarMenu<T = unknown>(conteudo: ReactNode): Promise<T | undefined> {
+    return this.abrir<T>('menu', conteudo, true);
+  }
+
   /** Opens a screen's side menu; back, a tap outside or a swipe close it. */
   mostrarDrawer(conteudo: ReactNode): Promise<unknown> {
     return this.abrir('drawer', conteudo, true);
@@ -186,6 +196,29 @@ export class Navegador {
     if (!topo) return false;
     if (topo.dispensavel) this.remover(topo, undefined);
     return true;
+  }
+
+  /**
+   * Runs `abrir` once the router has landed: the sign-in restore has ended and the router stands at the
+   * location it leads to. Pages opened before (by a notification or widget tap at a cold start) would be
+   * swept away by its first redirect. After the landing `abrir` runs at once.
+   */
+  quandoPousar(abrir: () => void): void {
+    if (this.pousou) abrir();
+    else this.aposPouso.push(abrir);
+  }
+
+  /** Called by the router when it stands at the location of the restored sign-in. */
+  marcarPouso(): void {
+    if (this.pousou) return;
+    this.pousou = true;
+    for (const abrir of this.aposPouso.splice(0)) abrir();
+  }
+
+  /** The router is gone: a new one lands anew, and what waited for the old one is dropped. */
+  desfazerPouso(): void {
+    this.pousou = false;
+    this.aposPouso = [];
   }
 
   /** Removes every entry (the router changed location); each opener gets undefined. */

@@ -7,7 +7,8 @@ import { ESTADO_INICIAL } from '../../core/auth/estado_auth';
 import { adiado } from '../../test/adiado';
 import { abrirTela } from '../../test/renderizar';
 import { plataformaFalsa } from '../../test/setup';
-import { EMAIL_ADMIN, EMAIL_TECNICO } from '../../test/servidor_teste';
+import { EMAIL_ADMIN, EMAIL_TECNICO, controles } from '../../test/servidor_teste';
+import { VERSAO_DESTA_BUILD } from '../../platform/versao_app';
 import { CadastrosScreen } from './cadastros_screen';
 
 const titulos = () =>
@@ -96,5 +97,63 @@ describe('CadastrosScreen', () => {
     await waitFor(() => expect(screen.queryByText('Empresas')).not.toBeInTheDocument());
     expect(verificar.mock.calls[0]![0]()).toBe(false);
     await act(async () => verificacao.resolver());
+  });
+});
+
+describe('CadastrosScreen: the update check against the server', () => {
+  const botao = () => screen.getByRole('button', { name: 'Verificar nova versão', hidden: true });
+
+  async function verificar() {
+    await abrirTela(<CadastrosScreen />, EMAIL_TECNICO);
+    await userEvent.click(await screen.findByRole('button', { name: 'Verificar nova versão' }));
+  }
+
+  it.each([
+    ['no version on offer', { status: 200, corpo: { data: null } }, 'Você já está na versão mais recente.'],
+    [
+      'the same build',
+      {
+        status: 200,
+        corpo: { data: { versao_nome: '1.4.0', versao_codigo: 12, apk_url: 'https://x/z.apk' } },
+      },
+      'Você já está na versão mais recente.',
+    ],
+    ['the server unreachable', { derrubar: true }, 'Não foi possível verificar se há uma versão nova agora.'],
+    [
+      'an answer of the wrong shape',
+      { status: 200, corpo: { data: 'x' } },
+      'Não foi possível verificar se há uma versão nova agora.',
+    ],
+  ])('%s: a message', async (_caso, regra, mensagem) => {
+    controles.falhar({ caminho: '/app/versao-atual', ...regra });
+    await verificar();
+    expect(await screen.findByText(mensagem)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Verificar nova versão' })).toBeEnabled();
+  });
+
+  it('a newer version: the dialog, and the check stays busy until it closes', async () => {
+    plataformaFalsa.servicos.versao.build = VERSAO_DESTA_BUILD.build;
+    controles.definirVersaoApp('opcional');
+    await verificar();
+    await screen.findByRole('dialog');
+    expect(
+      screen.getByRole('progressbar', { name: 'Verificando nova versão', hidden: true }),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Depois' }));
+    await waitFor(() => expect(botao()).toBeEnabled());
+  });
+
+  it('leaving the hub before the answer shows nothing', async () => {
+    plataformaFalsa.servicos.versao.build = VERSAO_DESTA_BUILD.build;
+    controles.definirVersaoApp('obrigatoria');
+    controles.falhar({ caminho: '/app/versao-atual', atrasoMs: 1_500 });
+    await verificar();
+    await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await waitFor(() =>
+      expect(controles.requisicoes().some((r) => r.caminho === '/app/versao-atual')).toBe(true),
+    );
+    await new Promise((r) => setTimeout(r, 1_800));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('Você já está na versão mais recente.')).toBeNull();
   });
 });

@@ -275,7 +275,10 @@ describe('CadastrarVisitaScreen com chamado', { timeout: 40_000 }, () => {
     await waitFor(() => expect(requisicoes('GET', '/visitas/contexto')).toHaveLength(1));
     await u.click(screen.getByRole('button', { name: 'Preventiva' }));
     await waitFor(() => expect(requisicoes('GET', '/visitas/contexto')).toHaveLength(2));
-    const feitas = controles.requisicoes().filter((r) => !r.caminho.startsWith('/auth/'));
+    // Leaves out the sign-in's own requests and the widgets' calendar sync that a staff sign-in starts.
+    const feitas = controles
+      .requisicoes()
+      .filter((r) => !/^\/(auth|calendario|device-tokens)\b/.test(r.caminho));
     expect(feitas.map((r) => [r.caminho, r.query])).toEqual([
       [
         '/visitas/contexto',

@@ -20,11 +20,13 @@ interface Props {
   onClick?: () => void;
   /** Lines of the subtitle laid out (a line break in it starts a new one). */
   linhasSubtitulo?: number;
+  /** The row alone, for a card that holds several rows one under the other. */
+  semCartao?: boolean;
   /** Shown as the chosen one of a list to pick from. */
   selecionado?: boolean;
 }
 
-/** One record of a registry list or section: a card holding an icon, a title, a subtitle and an end. */
+/** One record of a list or section: a card holding an icon, a title, a subtitle and an end. */
 export function LinhaRegistro({
   icone,
   titulo,
@@ -33,6 +35,7 @@ export function LinhaRegistro({
   final,
   onClick,
   linhasSubtitulo,
+  semCartao,
   selecionado,
 }: Props) {
   const conteudo = (
@@ -60,15 +63,12 @@ export function LinhaRegistro({
     </>
   );
   const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 } as const;
-  return (
-    <Card>
-      {onClick ? (
-        <ListItemButton onClick={onClick} selected={selecionado} sx={sx}>
-          {conteudo}
-        </ListItemButton>
-      ) : (
-        <Box sx={sx}>{conteudo}</Box>
-      )}
-    </Card>
+  const linha = onClick ? (
+    <ListItemButton onClick={onClick} selected={selecionado} sx={sx}>
+      {conteudo}
+    </ListItemButton>
+  ) : (
+    <Box sx={sx}>{conteudo}</Box>
   );
+  return semCartao ? linha : <Card>{linha}</Card>;
 }
