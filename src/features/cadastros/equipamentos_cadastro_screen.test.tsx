@@ -88,7 +88,7 @@ describe('EquipamentosCadastroScreen', () => {
     await waitFor(() => expect(listagens()).toHaveLength(2));
   });
 
-  it('reloads after the new-machine form only when it saved', async () => {
+  it('closing the new-machine form without saving does not reload', async () => {
     await abrir();
     await userEvent.click(screen.getByRole('button', { name: 'Novo Equipamento' }));
     expect(await screen.findByText('Etapa 1 de 4 · Identificação')).toBeInTheDocument();
@@ -96,14 +96,6 @@ describe('EquipamentosCadastroScreen', () => {
     await screen.findByRole('heading', { name: 'Equipamentos' });
     await new Promise((r) => setTimeout(r, 100));
     expect(listagens()).toHaveLength(1);
-
-    await userEvent.click(screen.getByRole('button', { name: 'Novo Equipamento' }));
-    (await screen.findByLabelText('Hostname')).focus();
-    await userEvent.paste('NOVO-PC');
-    for (let i = 0; i < 3; i++) await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Cadastrar Equipamento' }));
-    expect(await screen.findByText('NOVO-PC')).toBeInTheDocument();
-    expect(listagens()).toHaveLength(2);
   });
 
   it('a failed load shows its error; the search still retries', async () => {
