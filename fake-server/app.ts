@@ -19,6 +19,8 @@ import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_e
 import { rotasCadastroEquipes } from './rotas/cadastro_equipes';
 import { rotasCadastroUsuarios } from './rotas/cadastro_usuarios';
 import { rotasConfiguracaoEmpresa, rotasLogoPublico } from './rotas/configuracao_empresa';
+import { rotasCadastroEmprestimos } from './rotas/cadastro_emprestimos';
+import { rotasCadastroEquipamentos } from './rotas/cadastro_equipamentos';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
@@ -109,6 +111,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/unidades', rotasUnidades(armazem))
     .route('/unidades', rotasCadastroUnidades(armazem))
     .route('/equipamentos', rotasEquipamentos(armazem))
+    .route('/equipamentos', rotasCadastroEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))
     .route('/equipes', rotasCadastroEquipes(armazem))
@@ -129,6 +132,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/users', rotasUsuarios(armazem))
     .route('/configuracoes', rotasConfiguracaoEmpresa(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/emprestimos', rotasCadastroEmprestimos(armazem))
     .route('/checklist-itens', rotasChecklistItens(armazem))
     .route('/chamados', rotasServicoDoChamado(armazem))
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))

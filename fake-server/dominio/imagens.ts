@@ -38,3 +38,15 @@ export function pngSolido(largura: number, altura: number, [r, g, b]: [number, n
     bloco('IEND', Buffer.alloc(0)),
   ]).toString('base64');
 }
+
+/** The media type of image bytes by their signature (PNG, JPEG, GIF, WebP); null for anything else. */
+export function tipoDaImagem(bytes: Uint8Array): string | null {
+  const comeca = (...assinatura: number[]) => assinatura.every((b, i) => bytes[i] === b);
+  if (comeca(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
+  if (comeca(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (comeca(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
+  if (comeca(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') {
+    return 'image/webp';
+  }
+  return null;
+}

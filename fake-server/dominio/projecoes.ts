@@ -139,7 +139,9 @@ export class Projecoes {
 
   /** Public address of a machine's photo (loaded without token). */
   fotoUrl(eq: EquipamentoRegistro): string | null {
-    return eq.foto ? `${this.origem}${PREFIXO_API}/arquivos/equipamentos/${eq.id}/foto` : null;
+    if (!eq.foto) return null;
+    const versao = eq.foto.versao ? `?v=${eq.foto.versao}` : '';
+    return `${this.origem}${PREFIXO_API}/arquivos/equipamentos/${eq.id}/foto${versao}`;
   }
 
   equipamento(eq: EquipamentoRegistro) {

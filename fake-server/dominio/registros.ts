@@ -49,6 +49,8 @@ export interface ArquivoImagem {
   tipo: string;
   nome_arquivo: string;
   base64: string;
+  /** Counts the replacements of an image kept under one address, so that the address changes with it. */
+  versao?: number;
 }
 
 export interface EquipamentoRegistro {

@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirAdmin, exigirStaff } from '../apoio/autenticacao';
-import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
+import { LeitorCorpo } from '../apoio/leitor_corpo';
+import { lerCorpoJson, respostaValidacao, type ObjetoJson } from '../apoio/validacao';
 import { dataHoraLocal } from '../dominio/datas';
 import { proximoId } from '../dominio';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
@@ -11,58 +12,6 @@ import type { AmbienteApi, EmpresaRegistro, UnidadeRegistro } from '../tipos';
 
 const TIPOS_DOCUMENTO = ['cnpj', 'cpf', 'pendente'] as const;
 const STATUS = ['ativa', 'inativa'] as const;
-
-/** Reads the members that company and unit bodies share, collecting errors in `v`. */
-class LeitorCorpo {
-  readonly v: Validacao;
-  private readonly corpo: ObjetoJson;
-
-  constructor(corpo: ObjetoJson | null) {
-    this.corpo = corpo ?? {};
-    this.v = new Validacao(corpo);
-  }
-
-  tem(campo: string): boolean {
-    return Object.hasOwn(this.corpo, campo);
-  }
-
-  /** A text trimmed; an empty or absent one is null. */
-  textoOpcional(campo: string, rotulo: string): string | null {
-    const t = this.v.texto(campo, rotulo);
-    return t === undefined ? null : t.trim() || null;
-  }
-
-  opcao<T extends string>(campo: string, rotulo: string, valores: readonly T[]): T | undefined {
-    const t = this.v.texto(campo, rotulo);
-    if (t === undefined) return undefined;
-    if (!(valores as readonly string[]).includes(t)) {
-      this.v.erro(campo, `O campo ${rotulo} selecionado é inválido.`);
-      return undefined;
-    }
-    return t as T;
-  }
-
-  /** An integer of at least `minimo`; null when the member is null (or absent). */
-  inteiro(campo: string, rotulo: string, minimo: number): number | null {
-    const valor = this.corpo[campo];
-    if (valor === undefined || valor === null) return null;
-    if (typeof valor !== 'number' || !Number.isInteger(valor) || valor < minimo) {
-      this.v.erro(campo, `O campo ${rotulo} deve ser um número inteiro a partir de ${minimo}.`);
-      return null;
-    }
-    return valor;
-  }
-
-  booleano(campo: string, rotulo: string): boolean | undefined {
-    const valor = this.corpo[campo];
-    if (valor === undefined) return undefined;
-    if (typeof valor !== 'boolean') {
-      this.v.erro(campo, `O campo ${rotulo} deve ser verdadeiro ou falso.`);
-      return undefined;
-    }
-    return valor;
-  }
-}
 
 /**
  * A company body as the company form sends it: the kind as `tipo_documento`, the number as `cnpj`

@@ -22,6 +22,8 @@ interface Props {
   linhasSubtitulo?: number;
   /** The row alone, for a card that holds several rows one under the other. */
   semCartao?: boolean;
+  /** Shown as the chosen one of a list to pick from. */
+  selecionado?: boolean;
 }
 
 /** One record of a list or section: a card holding an icon, a title, a subtitle and an end. */
@@ -34,6 +36,7 @@ export function LinhaRegistro({
   onClick,
   linhasSubtitulo,
   semCartao,
+  selecionado,
 }: Props) {
   const conteudo = (
     <>
@@ -61,7 +64,7 @@ export function LinhaRegistro({
   );
   const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 } as const;
   const linha = onClick ? (
-    <ListItemButton onClick={onClick} sx={sx}>
+    <ListItemButton onClick={onClick} selected={selecionado} sx={sx}>
       {conteudo}
     </ListItemButton>
   ) : (

@@ -3,7 +3,10 @@ import type { CapturaImagem, ImagemCapturada, OrigemImagem } from '../platform/c
 /** A picked image whose file holds `conteudo`; `ilegivel` makes reading it fail (removed meanwhile). */
 export function imagemFalsa(
   caminho: string,
-  { conteudo = `bytes de ${caminho}`, ilegivel = false }: { conteudo?: string; ilegivel?: boolean } = {},
+  {
+    conteudo = `bytes de ${caminho}`,
+    ilegivel = false,
+  }: { conteudo?: string | Uint8Array<ArrayBuffer>; ilegivel?: boolean } = {},
 ): ImagemCapturada {
   return {
     caminho,

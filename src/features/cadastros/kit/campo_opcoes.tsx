@@ -1,5 +1,6 @@
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
 import { SX_CONTORNADO } from '../../../shared/campo_texto';
 
 export interface Opcao {
@@ -16,7 +17,7 @@ interface Props {
   contornado?: boolean;
 }
 
-/** A labelled drop-down of fixed entries (a status, a kind). */
+/** A labelled drop-down of fixed entries (a status, a kind, a company); long entries are cut with an ellipsis. */
 export function CampoOpcoes({ rotulo, opcoes, valor, onChange, contornado }: Props) {
   const presente = opcoes.some((o) => o.valor === valor);
   return (
@@ -25,11 +26,14 @@ export function CampoOpcoes({ rotulo, opcoes, valor, onChange, contornado }: Pro
       label={rotulo}
       value={presente ? valor : ''}
       onChange={(e) => onChange(e.target.value)}
-      slotProps={{ input: { sx: contornado ? SX_CONTORNADO : undefined } }}
+      slotProps={{
+        input: { sx: contornado ? SX_CONTORNADO : undefined },
+        select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100% - 32px)' } } } } },
+      }}
     >
       {opcoes.map((o) => (
         <MenuItem key={o.valor} value={o.valor}>
-          {o.rotulo}
+          <Typography noWrap>{o.rotulo}</Typography>
         </MenuItem>
       ))}
     </TextField>

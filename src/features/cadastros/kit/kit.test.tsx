@@ -13,7 +13,9 @@ import { consultaLista } from './consulta_lista';
 import { CorpoLista } from './corpo_lista';
 import { FiltroSegmentado } from './filtro_segmentado';
 import { alternarId, idsDe } from './ids_ordenados';
+import { useAberturasLista } from './use_aberturas_lista';
 import { useListaCadastro } from './use_lista_cadastro';
+import { useEntradaAtual } from '../../../core/navegacao/contexto';
 
 function ListaTeste() {
   const lista = useListaCadastro(
@@ -45,6 +47,28 @@ function ListaTeste() {
         vazio="Nada aqui."
         linha={(e) => <p>{texto(campo(e, 'razao_social'))}</p>}
       />
+      <AberturasTeste carga={lista.carga} />
+    </Pagina>
+  );
+}
+
+/** Opens a page as a detail or as a create form; the page closes with true or with nothing. */
+function AberturasTeste({ carga }: { carga: Parameters<typeof useAberturasLista>[0] }) {
+  const { abrir, criar } = useAberturasLista(carga);
+  return (
+    <>
+      <button onClick={() => void abrir(<PaginaFechar />)}>Detalhe</button>
+      <button onClick={() => void criar(<PaginaFechar />)}>Criar</button>
+    </>
+  );
+}
+
+function PaginaFechar() {
+  const entrada = useEntradaAtual();
+  return (
+    <Pagina barra={null}>
+      <button onClick={() => entrada?.fechar(true)}>Salvou</button>
+      <button onClick={() => entrada?.fechar()}>Saiu</button>
     </Pagina>
   );
 }
@@ -136,6 +160,22 @@ describe('registry list', () => {
     await new Promise((r) => setTimeout(r, 500));
     expect(screen.queryByText('Auto Peças Central Ltda')).not.toBeInTheDocument();
     expect(screen.getByText('Clínica Vida Plena S/S')).toBeInTheDocument();
+  });
+});
+
+describe('useAberturasLista', () => {
+  it('loads again after any page it opened closes, after a create form only when it saved', async () => {
+    await abrirLista();
+    const passo = async (botao: string, fechar: string) => {
+      await userEvent.click(screen.getAllByRole('button', { name: botao }).at(-1)!);
+      await userEvent.click(await screen.findByRole('button', { name: fechar }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: fechar })).not.toBeInTheDocument());
+      await new Promise((r) => setTimeout(r, 50));
+      return consultas().length;
+    };
+    expect(await passo('Detalhe', 'Saiu')).toBe(1);
+    expect(await passo('Criar', 'Saiu')).toBe(0);
+    expect(await passo('Criar', 'Salvou')).toBe(1);
   });
 });
 

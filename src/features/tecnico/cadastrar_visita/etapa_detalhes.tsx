@@ -1,13 +1,13 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import type { Control } from 'react-hook-form';
 import { formatarDataHora } from '../../../core/datas';
 import { inteiro, texto } from '../../../core/json';
 import { CampoSelecao } from '../../../shared/campo_selecao';
-import { CampoTextoControlado, SX_CONTORNADO } from '../../../shared/campo_texto';
+import { CampoData } from '../../../shared/campo_data';
+import { CampoTextoControlado } from '../../../shared/campo_texto';
 import type { CamposVisita } from './campos';
 import type { EstadoEquipamento, EstadoVisita } from './estado';
 import { LinhaChave } from './linha_chave';
@@ -33,25 +33,6 @@ export const ESTADOS_EQUIPAMENTO: { valor: EstadoEquipamento; rotulo: string }[]
   { valor: 'manutencao', rotulo: 'Em manutenção' },
   { valor: 'inativo', rotulo: 'Inativo' },
 ];
-
-/** A date and time that is chosen, not typed: tapping it opens the pickers. */
-function CampoData({ rotulo, valor, onTap }: { rotulo: string; valor: string; onTap: () => void }) {
-  return (
-    <TextField
-      label={rotulo}
-      value={valor}
-      onClick={onTap}
-      onKeyDown={(ev) => {
-        if (ev.key === 'Enter' || ev.key === ' ') {
-          ev.preventDefault();
-          onTap();
-        }
-      }}
-      slotProps={{ input: { readOnly: true, sx: { ...SX_CONTORNADO, cursor: 'pointer' } } }}
-      sx={{ flex: 1, minWidth: 0, '& input': { cursor: 'pointer' } }}
-    />
-  );
-}
 
 const naoVazio = (mensagem: string) => (v: string | null) => (v ?? '').trim() !== '' || mensagem;
 
