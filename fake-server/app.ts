@@ -14,14 +14,17 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasChamados } from './rotas/chamados';
+import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
 import { rotasEquipamentos } from './rotas/equipamentos';
 import { rotasEquipes } from './rotas/equipes';
+import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -100,6 +103,11 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/dashboard', rotasDashboard(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
+    .route('/checklist-itens', rotasChecklistItens(armazem))
+    .route('/chamados', rotasServicoDoChamado(armazem))
+    .route('/chamados', rotasMesclagem(armazem, 'chamados'))
+    .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
+    .route('/empresas', rotasMesclagem(armazem, 'empresas'))
     .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();

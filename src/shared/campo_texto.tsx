@@ -15,6 +15,20 @@ interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
   sxControle?: SxProps<Theme>;
 }
 
+/** The outline of a field (the theme's fields have none), for the inputs that show one. */
+export const SX_CONTORNADO: SxProps<Theme> = {
+  borderRadius: '4px',
+  '& .MuiOutlinedInput-notchedOutline': {
+    border: '1px solid',
+    borderColor: 'rgba(0, 0, 0, 0.38)',
+  },
+  '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+    borderWidth: 2,
+    borderColor: 'primary.main',
+  },
+  '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
+};
+
 /** A labelled text field with its error or help line. */
 export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...resto }: Props) {
   const gerado = useId();
@@ -27,22 +41,7 @@ export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...
         id={idCampo}
         label={label}
         aria-describedby={linha ? `${idCampo}-linha` : undefined}
-        sx={
-          contornado
-            ? {
-                borderRadius: '4px',
-                '& .MuiOutlinedInput-notchedOutline': {
-                  border: '1px solid',
-                  borderColor: 'rgba(0, 0, 0, 0.38)',
-                },
-                '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-                  borderWidth: 2,
-                  borderColor: 'primary.main',
-                },
-                '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: 'error.main' },
-              }
-            : undefined
-        }
+        sx={contornado ? SX_CONTORNADO : undefined}
         {...resto}
       />
       {linha && <FormHelperText id={`${idCampo}-linha`}>{linha}</FormHelperText>}
