@@ -9,6 +9,7 @@ import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
 import { rotasArquivosPublicos } from './rotas/arquivos';
+import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
@@ -25,6 +26,7 @@ import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
+import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -96,6 +98,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
+    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/calendario', rotasCalendario(armazem))
@@ -108,6 +111,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/assistente', rotasAssistente(armazem))
     .route('/', rotasPdfs(armazem));
 
   const app = new Hono<AmbienteApi>();
