@@ -10,7 +10,7 @@ export function lerResposta<T>(ler: () => T): T {
   } catch (e) {
     if (e instanceof TypeError) {
       throw new ErroRequisicao('outro', {
-        mensagem: `Resposta do servidor em formato inesperado: ${e.message}`,
+        detalhe: `Resposta do servidor em formato inesperado: ${e.message}`,
       });
     }
     throw e;
