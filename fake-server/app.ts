@@ -8,6 +8,7 @@ import { limitarCorpo } from './apoio/limite_corpo';
 import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
+import { rotasAgendamentoLote } from './rotas/agendamento';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
@@ -26,7 +27,6 @@ import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
-import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -98,12 +98,12 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
-    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/calendario', rotasCalendario(armazem))
     .route('/pendencias', rotasPendencias(armazem))
     .route('/dashboard', rotasDashboard(armazem))
+    .route('/agendamento-lote', rotasAgendamentoLote(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
     .route('/checklist-itens', rotasChecklistItens(armazem))
