@@ -26,6 +26,7 @@ import { rotasEquipes } from './rotas/equipes';
 import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
+import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
@@ -100,8 +101,10 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/chamados', rotasChamados(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
+    .route('/visitas', rotasRegistroVisita(armazem))
     .route('/calendario', rotasCalendario(armazem))
     .route('/pendencias', rotasPendencias(armazem))
+    .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/agendamento-lote', rotasAgendamentoLote(armazem))
     .route('/users', rotasUsuarios(armazem))

@@ -6,9 +6,13 @@ import { StatusBar, Style } from '@capacitor/status-bar';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
 import { FileOpener } from '@capacitor-community/file-opener';
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import type { Geolocalizacao, PermissaoLocalizacao } from './geolocalizacao';
+import type { CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import { urlExternaPermitida, type UrlExterna } from './url_externa';
 import {
@@ -66,6 +70,82 @@ export const httpNativoCapacitor: HttpNativo = {
 export async function ajustarBarraDeStatus(): Promise<void> {
   await StatusBar.setStyle({ style: Style.Dark });
 }
+
+/** The rejection's text or code, as the plugins send them. */
+function detalheDoErro(e: unknown, membro: 'message' | 'code'): string | undefined {
+  const v = (e as Record<string, unknown> | null)?.[membro];
+  return typeof v === 'string' ? v : undefined;
+}
+
+/** The plugin's rejection when the phone's location service is off (it checks that before anything). */
+const LOCALIZACAO_DESLIGADA = 'OS-PLUG-GLOC-0007';
+
+/**
+ * "denied" is what the plugin reports once the user asked not to be asked again; "prompt" and
+ * "prompt-with-rationale" may still be asked. Medium accuracy needs the coarse permission only.
+ */
+function permissaoDe(estado: PermissionStatus): PermissaoLocalizacao {
+  if (estado.coarseLocation === 'granted') return 'concedida';
+  return estado.coarseLocation === 'denied' ? 'negadaParaSempre' : 'negada';
+}
+
+/** The plugin's permission calls fail while the location service is off; so does `verificarPermissao`. */
+export const geolocalizacaoCapacitor: Geolocalizacao = {
+  async verificarPermissao() {
+    return permissaoDe(await Geolocation.checkPermissions());
+  },
+  async pedirPermissao() {
+    // "location" asks for both; Android 12 and later let the user grant the approximate one alone.
+    return permissaoDe(await Geolocation.requestPermissions({ permissions: ['location'] }));
+  },
+  async servicoLigado() {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (e) {
+      if (detalheDoErro(e, 'code') === LOCALIZACAO_DESLIGADA) return false;
+      throw e;
+    }
+  },
+  async posicaoAtual() {
+    // No time-out of ours: the plugin's own limit is the only one.
+    const p = await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: 0 });
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+  },
+};
+
+/** The camera plugin's rejection when the user backs out of the camera or the gallery. */
+const CAPTURA_CANCELADA = 'User cancelled photos app';
+
+export const capturaImagemCapacitor: CapturaImagem = {
+  async capturar(origem, qualidade) {
+    let foto;
+    try {
+      foto = await Camera.getPhoto({
+        quality: qualidade,
+        resultType: CameraResultType.Uri,
+        source: origem === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+        saveToGallery: false,
+      });
+    } catch (e) {
+      if (detalheDoErro(e, 'message') === CAPTURA_CANCELADA) return null;
+      throw e;
+    }
+    const web = foto.webPath;
+    if (!web) throw new Error('A câmera não devolveu o arquivo da foto.');
+    return {
+      caminho: foto.path ?? web,
+      urlExibicao: web,
+      // The WebView serves the app's files at `webPath`; the file is read when the visit is sent.
+      async ler() {
+        const resposta = await fetch(web);
+        if (!resposta.ok) throw new Error(`Foto ilegível (HTTP ${resposta.status}).`);
+        return resposta.blob();
+      },
+      liberar: () => undefined,
+    };
+  },
+};
 
 /**
  * The app's web view hands every navigation to another host over to the system (an Android VIEW

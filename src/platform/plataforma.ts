@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
+import { geolocalizacaoWeb, type Geolocalizacao } from './geolocalizacao';
+import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
 import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
@@ -23,6 +25,8 @@ export type {
   ArquivosTemporarios,
   Compartilhamento,
   VisualizadorArquivos,
+  Geolocalizacao,
+  CapturaImagem,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -32,6 +36,8 @@ export interface Plataforma {
   preferencias: Preferencias;
   /** Absent in a browser: there the browser's own back (popstate) is used. */
   botaoVoltar?: BotaoVoltar;
+  geolocalizacao: Geolocalizacao;
+  capturaImagem: CapturaImagem;
   /** The phone's native HTTP; absent in a browser, where the WebView's XMLHttpRequest serves. */
   httpNativo?: HttpNativo;
   urlExterna: UrlExterna;
@@ -44,6 +50,8 @@ const plataformaWeb: Plataforma = {
   nativa: false,
   armazenamentoSeguro: armazenamentoSeguroWeb,
   preferencias: preferenciasWeb,
+  geolocalizacao: geolocalizacaoWeb,
+  capturaImagem: capturaImagemWeb,
   urlExterna: urlExternaWeb,
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
@@ -62,6 +70,8 @@ export async function iniciarPlataforma(): Promise<void> {
     armazenamentoSeguro: m.armazenamentoSeguroCapacitor,
     preferencias: m.preferenciasCapacitor,
     botaoVoltar: m.botaoVoltarCapacitor,
+    geolocalizacao: m.geolocalizacaoCapacitor,
+    capturaImagem: m.capturaImagemCapacitor,
     httpNativo: m.httpNativoCapacitor,
     urlExterna: m.urlExternaCapacitor,
     arquivos: m.arquivosCapacitor,

@@ -14,10 +14,12 @@ interface Props {
   /** The chosen id; a value that no option carries shows an empty field. */
   valor: number | null;
   aoEscolher: (id: number) => void;
+  /** A validation message shown under the field. */
+  erro?: string;
 }
 
 /** An outlined drop-down as wide as its column; long entries are cut with an ellipsis. */
-export function CampoSelecao({ label, opcoes, valor, aoEscolher }: Props) {
+export function CampoSelecao({ label, opcoes, valor, aoEscolher, erro }: Props) {
   const presente = valor !== null && opcoes.some((o) => o.id === valor);
   return (
     <TextField
@@ -26,6 +28,8 @@ export function CampoSelecao({ label, opcoes, valor, aoEscolher }: Props) {
       label={label}
       value={presente ? String(valor) : ''}
       onChange={(e) => aoEscolher(Number(e.target.value))}
+      error={erro !== undefined}
+      helperText={erro}
       slotProps={{
         input: { sx: SX_CONTORNADO },
         select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100% - 32px)' } } } } },

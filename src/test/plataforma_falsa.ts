@@ -1,4 +1,6 @@
 import type { Plataforma } from '../platform/plataforma';
+import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
+import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
 
@@ -15,6 +17,8 @@ export interface ArquivoEntregue {
 export function criarPlataformaFalsa() {
   const seguro = new Map<string, string>();
   const preferencias = new Map<string, string>();
+  const geolocalizacao = criarGeolocalizacaoFalsa();
+  const captura = criarCapturaImagemFalsa();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
   /** The temporary directory: path → bytes. */
@@ -45,6 +49,8 @@ export function criarPlataformaFalsa() {
       gravar: async (k, v) => void preferencias.set(k, v),
       remover: async (k) => void preferencias.delete(k),
     },
+    geolocalizacao: geolocalizacao.geolocalizacao,
+    capturaImagem: captura.capturaImagem,
     urlExterna: {
       abrir: async (url) => {
         if (!urlExternaPermitida(url)) return false;
@@ -78,6 +84,8 @@ export function criarPlataformaFalsa() {
     seguro,
     preferencias,
     urlsAbertas,
+    geolocalizacao,
+    captura,
     arquivos,
     gravacoes,
     compartilhados,

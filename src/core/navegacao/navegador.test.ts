@@ -27,6 +27,21 @@ describe('Navegador', () => {
     expect(await a).toBe('de B');
   });
 
+  it('a replacing page may give a result of its own when dismissed, and may replace a page below the top', async () => {
+    const nav = new Navegador();
+    const a = nav.push<boolean>('A');
+    const idA = nav.entradas[0]!.id;
+    const b = nav.push('B');
+    nav.replace('A2', { entrada: idA, resultadoAoDispensar: true });
+    expect(nav.entradas.map((e) => e.conteudo)).toEqual(['A2', 'B']);
+    nav.voltar();
+    expect(await b).toBeUndefined();
+    nav.voltar();
+    expect(await a).toBe(true);
+    nav.replace('C', { entrada: idA });
+    expect(nav.entradas).toHaveLength(0);
+  });
+
   it('a dialog that must be answered ignores the back button; fechar closes that entry only', async () => {
     const nav = new Navegador();
     const pagina = nav.push('P');

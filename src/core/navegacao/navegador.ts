@@ -9,6 +9,8 @@ export interface Entrada {
   readonly conteudo: ReactNode;
   /** Back, a tap outside or Escape close it; a dialog that must be answered sets this false. */
   readonly dispensavel: boolean;
+  /** What the opener gets when the entry is dismissed (back, tap outside) rather than closed with a result. */
+  readonly resultadoAoDispensar?: unknown;
   resolver: (valor: unknown) => void;
 }
 
@@ -104,7 +106,7 @@ export class Navegador {
       this.popsIgnorados++;
       history.back();
     }
-    entrada.resolver(resultado);
+    entrada.resolver(resultado === undefined ? entrada.resultadoAoDispensar : resultado);
   }
 
   /** Pushes a full page; resolves to what it pops with, or undefined when dismissed. */
@@ -126,28 +128,37 @@ export class Navegador {
     if (entrada) this.remover(entrada, resultado);
   }
 
-  /** Replaces the top page; whoever awaited it gets the new page's result. */
-  replace(pagina: ReactNode): void {
+  /**
+   * Replaces the top page, or the page `entrada` (the id of a page that may have others above it by
+   * now); whoever awaited it gets the new page's result, or `resultadoAoDispensar` when the new page
+   * is dismissed. Nothing happens when `entrada` is no longer on the stack.
+   */
+  replace(pagina: ReactNode, opcoes: { entrada?: number; resultadoAoDispensar?: unknown } = {}): void {
     const topo = this.entradas.at(-1);
     if (!topo) {
-      void this.push(pagina);
+      if (opcoes.entrada === undefined) void this.push(pagina);
       return;
     }
+    const alvo = opcoes.entrada === undefined ? topo : this.entradas.find((e) => e.id === opcoes.entrada);
+    if (!alvo) return;
+    const emCima = alvo !== topo;
     const nova: Entrada = {
-      ...topo,
-      id: this.proximoId++,
+      ...alvo,
+      // Below the top its history entry is not the current one and cannot be rewritten: it keeps its id.
+      id: emCima ? alvo.id : this.proximoId++,
       tipo: 'pagina',
       conteudo: pagina,
       dispensavel: true,
+      resultadoAoDispensar: opcoes.resultadoAoDispensar,
     };
-    if (this.escutandoHistorico) {
+    if (this.escutandoHistorico && !emCima) {
       this.noHistorico(() => {
         if (idNoHistorico() === topo.id) {
           history.replaceState({ ...(history.state as object), [CHAVE_HISTORICO]: nova.id }, '');
         }
       });
     }
-    this.definir([...this.entradas.slice(0, -1), nova]);
+    this.definir(this.entradas.map((e) => (e === alvo ? nova : e)));
   }
 
   mostrarDialogo<T = unknown>(
