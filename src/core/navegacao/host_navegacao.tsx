@@ -84,6 +84,8 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
           {conteudo}
         </Drawer>
       );
+    case 'menu':
+      return conteudo;
     case 'dialogo':
       return (
         <Dialog open onClose={dispensar}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo' | 'drawer';
+export type TipoEntrada = 'pagina' | 'sheet' | 'dialogo' | 'drawer' | 'menu';
 
 export interface Entrada {
   readonly id: number;
@@ -173,6 +173,14 @@ export class Navegador {
     opcoes: { dispensavel?: boolean } = {},
   ): Promise<T | undefined> {
     return this.abrir<T>('sheet', conteudo, opcoes.dispensavel ?? true);
+  }
+
+  /**
+   * Opens a popup menu. The content is the menu itself (open, anchored where its opener says), closing
+   * its entry with the chosen value; back or a tap outside close it with undefined.
+   */
+  mostrarMenu<T = unknown>(conteudo: ReactNode): Promise<T | undefined> {
+    return this.abrir<T>('menu', conteudo, true);
   }
 
   /** Opens a screen's side menu; back, a tap outside or a swipe close it. */

@@ -4,3 +4,6 @@ export { CalendarioScreen } from './calendario_screen';
 export { CadastrarVisitaScreen } from './cadastrar_visita_screen';
 export { PendenciasScreen } from './pendencias_screen';
 export { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
+export { mostrarAtribuirTecnicoSheet } from './atribuir_tecnico_sheet';
+export { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
+export { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';

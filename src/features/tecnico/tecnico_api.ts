@@ -1,0 +1,66 @@
+import { ApiClient } from '../../core/api_client';
+import { registrosDaLista } from '../../core/api/lista';
+import { escreverDataIsoLocal } from '../../core/datas';
+import type { JsonObjeto } from '../../core/json';
+import type { Chamado } from '../../core/models/chamado';
+import type { VisitaRealizada } from '../../core/models/visita_realizada';
+
+function periodo(inicio: Date, fim: Date): [string, string][] {
+  return [
+    ['start', escreverDataIsoLocal(inicio)],
+    ['end', escreverDataIsoLocal(fim)],
+  ];
+}
+
+/** GET "/calendario/eventos": the tickets scheduled in [inicio, fim). */
+export async function buscarEventos(inicio: Date, fim: Date): Promise<Chamado[]> {
+  const r = await ApiClient.instance.get('/calendario/eventos', { query: periodo(inicio, fim) });
+  return registrosDaLista(r.corpo);
+}
+
+/** GET "/calendario/eventos-realizadas": the visits made in [inicio, fim). */
+export async function buscarEventosRealizadas(inicio: Date, fim: Date): Promise<VisitaRealizada[]> {
+  const r = await ApiClient.instance.get('/calendario/eventos-realizadas', { query: periodo(inicio, fim) });
+  return registrosDaLista(r.corpo);
+}
+
+/** GET "/chamados/duplicados": pairs of probable duplicate tickets, in the server's order. */
+export async function buscarChamadosDuplicados(): Promise<JsonObjeto[]> {
+  const r = await ApiClient.instance.get('/chamados/duplicados');
+  return registrosDaLista(r.corpo);
+}
+
+/** An object holding `motivo` only when there is one. */
+function comMotivo(motivo: string): JsonObjeto {
+  const texto = motivo.trim();
+  return texto === '' ? {} : { motivo: texto };
+}
+
+/** POST "/chamados/{id}/cancelar"; the reason goes only when one was typed. */
+export async function cancelarChamado(chamadoId: number, motivo: string): Promise<void> {
+  await ApiClient.instance.post(`/chamados/${chamadoId}/cancelar`, comMotivo(motivo));
+}
+
+/** POST "/chamados/{id}/concluir-retroativo"; the reason goes only when one was typed. */
+export async function concluirRetroativo(chamadoId: number, motivo: string): Promise<void> {
+  await ApiClient.instance.post(`/chamados/${chamadoId}/concluir-retroativo`, comMotivo(motivo));
+}
+
+/** PATCH "/calendario/eventos/{id}": the ticket's new date and time. */
+export async function reagendarEvento(chamadoId: number, dataAgendada: Date): Promise<void> {
+  await ApiClient.instance.patch(`/calendario/eventos/${chamadoId}`, {
+    data_agendada: escreverDataIsoLocal(dataAgendada),
+  });
+}
+
+/** PATCH "/chamados/{id}/reagendar": the schedule sent back unchanged with the assigned technicians. */
+export async function atribuirTecnicos(
+  chamadoId: number,
+  dataAgendada: Date,
+  tecnicosId: readonly number[],
+): Promise<void> {
+  await ApiClient.instance.patch(`/chamados/${chamadoId}/reagendar`, {
+    data_agendada: escreverDataIsoLocal(dataAgendada),
+    tecnicos_id: [...tecnicosId],
+  });
+}
