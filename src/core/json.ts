@@ -109,12 +109,13 @@ export function campo(v: unknown, ...caminho: (string | number)[]): Json | undef
  * key; it stays a `TypeError` for code that tells shapes from other failures.
  */
 export class ErroFormatoResposta extends TypeError {
-  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto', valor: unknown) {
+  constructor(chave: string, tipo: 'texto' | 'número inteiro' | 'objeto' | 'lista', valor: unknown) {
     const falta = valor === undefined || valor === null;
+    const [o, um] = tipo === 'lista' ? ['a', 'uma'] : ['o', 'um'];
     super(
       falta
-        ? `Resposta inesperada do servidor: falta o ${tipo} "${chave}".`
-        : `Resposta inesperada do servidor: "${chave}" não é um ${tipo}.`,
+        ? `Resposta inesperada do servidor: falta ${o} ${tipo} "${chave}".`
+        : `Resposta inesperada do servidor: "${chave}" não é ${um} ${tipo}.`,
     );
     this.name = 'ErroFormatoResposta';
   }
@@ -138,6 +139,15 @@ export function exigirTexto(obj: JsonObjeto, chave: string): string {
   const v = campo(obj, chave);
   if (typeof v !== 'string') throw new ErroFormatoResposta(chave, 'texto', v);
   return v;
+}
+
+/** A required list member whose elements are all plain objects; throws `ErroFormatoResposta` otherwise. */
+export function exigirListaDeObjetos(obj: JsonObjeto, chave: string): JsonObjeto[] {
+  const v = campo(obj, chave);
+  if (!ehLista(v)) throw new ErroFormatoResposta(chave, 'lista', v);
+  const i = v.findIndex((item) => !ehObjeto(item));
+  if (i >= 0) throw new ErroFormatoResposta(`${chave}[${i}]`, 'objeto', v[i]);
+  return v as JsonObjeto[];
 }
 
 /** A required plain object; `nome` names it in the `ErroFormatoResposta` otherwise. */
