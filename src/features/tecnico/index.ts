@@ -7,3 +7,4 @@ export { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
 export { mostrarAtribuirTecnicoSheet } from './atribuir_tecnico_sheet';
 export { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 export { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
+export { NovoAgendamentoScreen } from './novo_agendamento_screen';
