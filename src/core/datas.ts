@@ -7,11 +7,13 @@
  */
 import {
   addDays,
+  addMonths,
   addMinutes,
   differenceInCalendarDays,
   format,
   isSameDay,
   startOfDay,
+  startOfMonth,
   startOfWeek,
 } from 'date-fns';
 
@@ -140,6 +142,11 @@ export function adicionarMinutos(d: Date, n: number): Date {
 /** The first instant of the local day (01:00 on a day whose midnight was skipped by DST). */
 export function inicioDoDia(d: Date): Date {
   return startOfDay(d);
+}
+
+/** The first day of `d`'s month at 00:00 local, moved by `meses` months (December + 1 is January). */
+export function inicioDoMes(d: Date, meses = 0): Date {
+  return addMonths(startOfMonth(d), meses);
 }
 
 /** The start of the local day of the Monday of `d`'s week (weeks run Monday to Sunday). */

@@ -1,0 +1,1 @@
+export { AgendamentoLoteScreen } from './agendamento_lote_screen';
