@@ -69,7 +69,9 @@ describe('TecnicoDashboardScreen', () => {
       color: '#2196F3',
     });
     const semEmpresa = linha('Empresa não informada');
-    expect(within(semEmpresa).getByText('servico ·  · Equipamento não vinculado', { normalizer: (t) => t })).toBeInTheDocument();
+    expect(
+      within(semEmpresa).getByText('servico ·  · Equipamento não vinculado', { normalizer: (t) => t }),
+    ).toBeInTheDocument();
     expect(semEmpresa.querySelector('[data-testid="BuildIcon"]')).toHaveStyle({ color: '#FF9800' });
 
     expect(within(linha('Estrela')).getByText(/Fonte queimada\s+PDV-01 · Carlos Lima/)).toBeInTheDocument();
