@@ -92,6 +92,22 @@ export function formatarPadrao(d: Date, padrao: string): string {
   return format(d, padrao);
 }
 
+/** The months' names, January first, as titles show them ("Março/2025"). */
+export const NOMES_DOS_MESES: readonly string[] = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
 /** "dd/MM/yyyy HH:mm", the display form of a date and time. */
 export function formatarDataHora(d: Date): string {
   return format(d, 'dd/MM/yyyy HH:mm');

@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
-import { inicioDoMes } from '../../core/datas';
+import { inicioDoMes, NOMES_DOS_MESES } from '../../core/datas';
 import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
@@ -27,21 +27,6 @@ import {
   type Sugestao,
   type SugestoesLote,
 } from './sugestoes';
-
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 const PERIODOS: readonly { valor: Periodo; rotulo: string }[] = [
   { valor: 'dia', rotulo: 'Amanhã' },
@@ -183,7 +168,7 @@ export function AgendamentoLoteScreen() {
             variant="subtitle1"
             sx={{ flex: 1, textAlign: 'center', fontWeight: 500 }}
           >
-            {`${MESES[mes.getMonth()]}/${mes.getFullYear()}`}
+            {`${NOMES_DOS_MESES[mes.getMonth()]}/${mes.getFullYear()}`}
           </Typography>
           <IconButton aria-label="Próximo mês" onClick={() => mudarMes(1)}>
             <ChevronRight />

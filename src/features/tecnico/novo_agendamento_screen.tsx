@@ -28,6 +28,7 @@ import { useMontado } from '../../shared/use_montado';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { abrirAgendamento } from './agendamento_api';
 import { LinhaChave } from './cadastrar_visita/linha_chave';
+import { LinhaResumo } from './cadastrar_visita/etapa_revisao';
 
 const TITULO = 'Novo Agendamento';
 const ETAPAS = ['Empresa', 'Detalhes', 'Revisão'];
@@ -101,19 +102,6 @@ function opcoes<T>(
 
 const idDe = (r: JsonObjeto) => inteiro(r.id);
 const rotuloEquipamento = (eq: JsonObjeto) => texto(eq.hostname) ?? `Equipamento #${String(eq.id)}`;
-
-function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px' }}>
-      <Typography variant="body2" sx={{ width: 120, flexShrink: 0, color: 'text.secondary' }}>
-        {rotulo}
-      </Typography>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {valor}
-      </Typography>
-    </Box>
-  );
-}
 
 function LinhaErro({ erro }: { erro: string | null }) {
   if (!erro) return null;

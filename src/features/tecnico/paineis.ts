@@ -115,7 +115,7 @@ export function descricaoPresente(v: Json | undefined): string | null {
 }
 
 /** The technician dashboard's equipment line: the hostnames joined by ", ", or "Equipamento não vinculado". */
-export function equipamentosTexto(equipamentos: Json | undefined): string {
+export function equipamentosTexto(equipamentos: unknown): string {
   const nomes = lista(equipamentos)
     .map(hostnameDeEquipamento)
     .filter((h): h is string => h !== null);

@@ -13,7 +13,7 @@ interface Props {
   pendencia: string;
 }
 
-function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
+export function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px' }}>
       <Typography variant="body2" sx={{ width: 160, flexShrink: 0, color: 'text.secondary' }}>
