@@ -14,6 +14,12 @@ const config: CapacitorConfig = {
     // No global patch of XMLHttpRequest and fetch: it hands parsed bodies to requests that asked for
     // bytes and cannot cancel a request. The REST client calls the plugin itself on a phone.
     CapacitorHttp: { enabled: false },
+    // The default small icon of the app's notifications (android/app/src/main/res/drawable).
+    LocalNotifications: { smallIcon: 'ic_stat_zelvano' },
+  },
+  android: {
+    // From Android 15 the app draws behind the status bar: keep the web view below it.
+    adjustMarginsForEdgeToEdge: 'auto',
   },
 };
 

@@ -60,6 +60,10 @@ export const servidor = {
   async limparFalhas(): Promise<void> {
     await controle('DELETE', '/__teste/falhas');
   },
+  /** What "/app/versao-atual" offers until the next reset. */
+  async oferecerVersao(oferta: 'nenhuma' | 'opcional' | 'obrigatoria'): Promise<void> {
+    await controle('POST', '/__teste/versao-app', { oferta });
+  },
   /** Revokes the tokens of one user (or of everyone): the next request with them gets 401. */
   async revogarTokens(email?: string): Promise<void> {
     await controle('POST', '/__teste/revogar-tokens', email === undefined ? {} : { email });

@@ -16,8 +16,10 @@ import { rotasAtendimentos } from './rotas/atendimentos';
 import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
+import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
+import { rotasConta } from './rotas/conta';
 import { rotasDashboard } from './rotas/dashboard';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
@@ -32,6 +34,7 @@ import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
+import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
 import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './seed';
@@ -89,11 +92,15 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
     .route('/arquivos', rotasArquivosPublicos(armazem))
+    .route('/app', rotasVersaoApp(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
+    .route('/auth', rotasConta(armazem))
     .route('/device-tokens', rotasDispositivos(armazem))
     .route('/empresas', rotasEmpresas(armazem))
+    .route('/empresas', rotasCadastroEmpresas(armazem))
     .route('/unidades', rotasUnidades(armazem))
+    .route('/unidades', rotasCadastroUnidades(armazem))
     .route('/equipamentos', rotasEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))

@@ -3,6 +3,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { contaAtiva } from './apoio/autenticacao';
 import type { Dados, UsuarioRegistro } from './tipos';
+import type { OfertaVersao } from './rotas/versao_app';
 
 interface Sessao {
   usuarioId: number;
@@ -21,6 +22,8 @@ const resumo = (token: string) => createHash('sha256').update(token).digest('hex
 export class Armazem {
   dados: Dados;
   dispositivos: DispositivoRegistrado[] = [];
+  /** The app version that "/app/versao-atual" offers (test controls switch it). */
+  ofertaVersao: OfertaVersao = 'nenhuma';
   private readonly sessoes = new Map<string, Sessao>();
   private readonly semear: () => Dados;
 
@@ -34,6 +37,7 @@ export class Armazem {
     this.dados = this.semear();
     this.sessoes.clear();
     this.dispositivos = [];
+    this.ofertaVersao = 'nenhuma';
   }
 
   usuarioPorEmail(email: string): UsuarioRegistro | undefined {
@@ -74,5 +78,12 @@ export class Armazem {
   registrarDispositivo(usuarioId: number, token: string, platform: string): void {
     this.dispositivos = this.dispositivos.filter((d) => d.token !== token);
     this.dispositivos.push({ usuarioId, token, platform });
+  }
+
+  /** Deletes an account: the user, every token of theirs and their push devices. */
+  excluirUsuario(usuarioId: number): void {
+    this.dados.usuarios = this.dados.usuarios.filter((u) => u.id !== usuarioId);
+    this.revogarSessoes(usuarioId);
+    this.dispositivos = this.dispositivos.filter((d) => d.usuarioId !== usuarioId);
   }
 }

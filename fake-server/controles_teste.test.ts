@@ -42,7 +42,7 @@ describe('failure rules', () => {
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await chamar('GET', '/auth/me', { token })).status);
     expect(statuses).toEqual([500, 500, 200]);
-    expect((await chamar('PUT', '/auth/me', { token })).status).toBe(404);
+    expect((await chamar('PUT', '/auth/me', { token })).status).toBe(422);
   });
 
   it('atrasoMs alone delays the normal answer', async () => {

@@ -7,6 +7,7 @@ import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import type { Armazem } from './armazem';
 import { lerCorpoJson, respostaValidacao, type ErrosCampos } from './apoio/validacao';
 import type { AmbienteApi } from './tipos';
+import { OFERTAS_VERSAO, type OfertaVersao } from './rotas/versao_app';
 
 /** Marks an in-process answer that the msw bridge must turn into a network error. */
 export const CABECALHO_DERRUBAR = 'x-zelvano-derrubar-conexao';
@@ -52,6 +53,8 @@ export interface ControlesTeste {
   limparFalhas(): void;
   /** Revokes every token, or those of the user with this e-mail (throws when there is none). */
   revogarTokens(email?: string): void;
+  /** What "/app/versao-atual" offers until the next reset. */
+  definirVersaoApp(oferta: OfertaVersao): void;
 }
 
 const PAGINA_500 = `<!DOCTYPE html>
@@ -181,6 +184,9 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
       if (!usuario) throw new Error(`Nenhum usuário com o e-mail ${email}`);
       armazem.revogarSessoes(usuario.id);
     },
+    definirVersaoApp(oferta) {
+      armazem.ofertaVersao = oferta;
+    },
   };
 
   const caminhoDaApi = (url: URL) => url.pathname.slice(opcoes.prefixoApi.length) || '/';
@@ -252,6 +258,14 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
         return respostaValidacao(c, { email: ['Nenhum usuário com este e-mail.'] });
       }
       controles.revogarTokens(email);
+      return c.json({ message: 'ok' });
+    })
+    .post('/versao-app', async (c) => {
+      const oferta = (await lerCorpoJson(c))?.oferta;
+      if (!OFERTAS_VERSAO.includes(oferta as OfertaVersao)) {
+        return respostaValidacao(c, { oferta: [`Use ${OFERTAS_VERSAO.join(', ')}.`] });
+      }
+      controles.definirVersaoApp(oferta as OfertaVersao);
       return c.json({ message: 'ok' });
     });
 

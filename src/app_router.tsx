@@ -26,7 +26,8 @@ const ClienteDashboardScreen = lazy(() =>
 
 /**
  * Runs the redirect on every navigation and on every change of the sign-in state. A change of location
- * takes every page pushed on top of the old one with it.
+ * takes every page pushed on top of the old one with it. Tells the root navigator when it first stands
+ * at the location the sign-in leads to.
  */
 function Redirecionador() {
   const estado = useEstadoAuth();
@@ -39,6 +40,13 @@ function Redirecionador() {
     }
   }, [pathname]);
   const destino = destinoDoRedirecionamento(estado, pathname);
+  // Landed: the restore has ended and no redirect is pending. Declared after the sweep above, so that
+  // what waited for the landing opens over the new location.
+  const pousou = !estado.carregando && (destino === null || destino === pathname);
+  useEffect(() => {
+    if (pousou) rootNavigatorKey.current.marcarPouso();
+  }, [pousou]);
+  useEffect(() => () => rootNavigatorKey.current.desfazerPouso(), []);
   if (destino !== null && destino !== pathname) return <Navigate to={destino} replace />;
   return (
     <Suspense fallback={null}>

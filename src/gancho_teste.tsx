@@ -1,6 +1,21 @@
 // Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
-// components no screen places yet. A production build leaves this module out entirely.
+// components no screen places yet, and stand for what a browser lacks (the push service, a home-screen
+// widget, the system's notification shade and the scheduler's clock). A production build leaves this
+// module out entirely.
 import { rootNavigatorKey } from './core/navegacao/navegador';
+import { definirPlataforma, plataforma } from './platform/plataforma';
+import { criarPushSimulado } from './platform/push_simulado';
+import type { MensagemPush } from './platform/push';
+import type { NotificacaoLocal } from './platform/notificacoes_locais';
+import type { TarefaPeriodica } from './platform/segundo_plano';
+import type {
+  NotificacoesLocaisWeb,
+  PonteWidgetsWeb,
+  ResultadoExecucao,
+  TrabalhoSegundoPlanoWeb,
+} from './platform/servicos_navegador';
+import type { Chamado } from './core/models/chamado';
+import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
 import { BarraApp } from './shared/barra_app';
 import { Pagina } from './shared/pagina';
 import {
@@ -20,6 +35,35 @@ const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
 export interface GanchoTeste {
   /** Pushes a page whose app bar carries the share action of one record's PDFs. */
   mostrarPdf(registro: 'chamado' | 'atendimento' | 'visita', id: number): void;
+  push: {
+    /** A message arriving while the app is in the foreground. */
+    emitirMensagem(mensagem: MensagemPush): void;
+    /** A tap on the system notification of a message while the app was in the background. */
+    tocarMensagem(mensagem: MensagemPush): void;
+    renovarToken(token: string): void;
+    /** Every call the app made to the push client, in order. */
+    chamadas(): string[];
+  };
+  notificacoes: {
+    /** The local notifications shown and not tapped yet. */
+    mostradas(): NotificacaoLocal[];
+    tocar(id: number): void;
+  };
+  widgets: {
+    ler(chave: string): string | null;
+    redesenhos(): string[];
+    /** A tap on a widget item, with its click address. */
+    clicar(uri: string): void;
+  };
+  tarefas: {
+    agendadas(): TarefaPeriodica[];
+    /** Runs a scheduled task now, as its period would. */
+    executar(nomeUnico: string): Promise<ResultadoExecucao>;
+  };
+  /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
+  abrirCadastroVisita(chamado?: Chamado): void;
+  resultadoCadastroVisita: { valor: unknown } | undefined;
+  abrirPendencias(): void;
 }
 
 declare global {
@@ -28,7 +72,15 @@ declare global {
   }
 }
 
+/** Installs the handles; the push service of this build starts, as on a phone with configuration. */
 export function instalarGanchoTeste(): void {
+  const simulado = criarPushSimulado();
+  const atual = plataforma();
+  definirPlataforma({ ...atual, mensagensPush: simulado.cliente });
+  // The browser's own implementations, which keep what the tests read.
+  const notificacoes = atual.notificacoesLocais as NotificacoesLocaisWeb;
+  const widgets = atual.ponteWidgets as PonteWidgetsWeb;
+  const tarefas = atual.segundoPlano as TrabalhoSegundoPlanoWeb;
   window.__zelvanoTeste = {
     ...window.__zelvanoTeste,
     mostrarPdf(registro, id) {
@@ -40,6 +92,33 @@ export function instalarGanchoTeste(): void {
           {null}
         </Pagina>,
       );
+    },
+    push: {
+      emitirMensagem: simulado.emitirMensagem,
+      tocarMensagem: simulado.tocarMensagem,
+      renovarToken: simulado.renovarToken,
+      chamadas: () => [...simulado.chamadas],
+    },
+    notificacoes: { mostradas: () => notificacoes.mostradas(), tocar: (id) => notificacoes.tocar(id) },
+    widgets: {
+      ler: (chave) => widgets.lerTexto(chave),
+      redesenhos: () => widgets.redesenhos(),
+      clicar: (uri) => widgets.clicar(uri),
+    },
+    tarefas: {
+      agendadas: () => tarefas.agendadas(),
+      executar: (nome) => tarefas.executarAgora(nome),
+    },
+    abrirCadastroVisita(chamado) {
+      const gancho = window.__zelvanoTeste!;
+      gancho.resultadoCadastroVisita = undefined;
+      void rootNavigatorKey.current
+        .push(<CadastrarVisitaScreen chamado={chamado} />)
+        .then((valor) => (gancho.resultadoCadastroVisita = { valor }));
+    },
+    resultadoCadastroVisita: undefined,
+    abrirPendencias() {
+      void rootNavigatorKey.current.push(<PendenciasScreen />);
     },
   };
 }

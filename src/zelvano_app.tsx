@@ -5,6 +5,7 @@ import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/sty
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
+import { registrarTelasDosServicos } from './core/navegacao/telas_dos_servicos';
 import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
 import { AppRouterProvider } from './app_router';
 
@@ -19,6 +20,20 @@ const telasGlobais: TelasGlobais = {
     import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),
   ),
 };
+
+// What notification and widget taps open, for the services outside React.
+registrarTelasDosServicos({
+  CalendarioScreen: telasGlobais.CalendarioScreen,
+  ClienteRelatoriosScreen: lazy(() =>
+    import('./features/cliente').then((m) => ({ default: m.ClienteRelatoriosScreen })),
+  ),
+  ChamadoDetalheScreen: lazy(() =>
+    import('./features/compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
+  ),
+  VisitaDetalheScreen: lazy(() =>
+    import('./features/compartilhado').then((m) => ({ default: m.VisitaDetalheScreen })),
+  ),
+});
 
 /** The application's theme. */
 export function temaApp(): Theme {

@@ -310,6 +310,16 @@ export class ApiClient extends ClienteHttp {
     return ApiClient.unico;
   }
 
+  /**
+   * A client of its own on the stored address, for work that runs beside the screens (the periodic
+   * widget refresh); it reads the stored token before each request, as the app's client does.
+   */
+  static async comEnderecoSalvo(): Promise<ApiClient> {
+    const cliente = new ApiClient();
+    await cliente.carregarBaseUrlSalva();
+    return cliente;
+  }
+
   /** Loads the stored address; a refused one leaves the current address in place (and fails). */
   async carregarBaseUrlSalva(): Promise<void> {
     this.definirBaseUrl(await ApiSettings.lerUrl());

@@ -3,9 +3,6 @@ import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
-import { FileOpener } from '@capacitor-community/file-opener';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
@@ -15,6 +12,9 @@ import type { Geolocalizacao, PermissaoLocalizacao } from './geolocalizacao';
 import type { CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import { urlExternaPermitida, type UrlExterna } from './url_externa';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { FileOpener } from '@capacitor-community/file-opener';
 import {
   nomeNoCaminho,
   type ArquivosTemporarios,

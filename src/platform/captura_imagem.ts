@@ -18,13 +18,6 @@ export interface CapturaImagem {
   capturar(origem: OrigemImagem, qualidade: number): Promise<ImagemCapturada | null>;
 }
 
-/** The last segment of a path or URL: what a file part is named after. */
-export function nomeDoCaminho(caminho: string): string {
-  const semConsulta = caminho.split(/[?#]/)[0] ?? caminho;
-  const partes = semConsulta.split(/[/\\]/);
-  return partes[partes.length - 1] ?? semConsulta;
-}
-
 /**
  * The browser's capture: a file input, with `capture` for the camera (a phone's browser opens the
  * camera, a desktop one the file chooser). A browser cannot re-encode at a quality: the file goes as

@@ -7,6 +7,11 @@ import { capturaImagemWeb, type CapturaImagem } from './captura_imagem';
 import type { HttpNativo } from './http_nativo';
 import type { UrlExterna } from './url_externa';
 import type { ArquivosTemporarios, Compartilhamento, VisualizadorArquivos } from './arquivos';
+import type { MensagensPush } from './push';
+import type { NotificacoesLocais } from './notificacoes_locais';
+import type { PonteWidgets } from './widgets';
+import type { TrabalhoSegundoPlano } from './segundo_plano';
+import type { InfoApp } from './versao_app';
 import {
   armazenamentoSeguroWeb,
   arquivosWeb,
@@ -15,6 +20,13 @@ import {
   urlExternaWeb,
   visualizadorWeb,
 } from './navegador_web';
+import {
+  criarNotificacoesLocaisWeb,
+  criarPonteWidgetsWeb,
+  criarTrabalhoSegundoPlanoWeb,
+  infoAppWeb,
+  mensagensPushWeb,
+} from './servicos_navegador';
 
 export type {
   ArmazenamentoSeguro,
@@ -22,11 +34,16 @@ export type {
   BotaoVoltar,
   HttpNativo,
   UrlExterna,
+  Geolocalizacao,
+  CapturaImagem,
   ArquivosTemporarios,
   Compartilhamento,
   VisualizadorArquivos,
-  Geolocalizacao,
-  CapturaImagem,
+  MensagensPush,
+  NotificacoesLocais,
+  PonteWidgets,
+  TrabalhoSegundoPlano,
+  InfoApp,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -44,6 +61,12 @@ export interface Plataforma {
   arquivos: ArquivosTemporarios;
   compartilhamento: Compartilhamento;
   visualizador: VisualizadorArquivos;
+  mensagensPush: MensagensPush;
+  notificacoesLocais: NotificacoesLocais;
+  ponteWidgets: PonteWidgets;
+  segundoPlano: TrabalhoSegundoPlano;
+  /** The installed app's version name and build number. */
+  infoApp: InfoApp;
 }
 
 const plataformaWeb: Plataforma = {
@@ -56,6 +79,11 @@ const plataformaWeb: Plataforma = {
   arquivos: arquivosWeb,
   compartilhamento: compartilhamentoWeb,
   visualizador: visualizadorWeb,
+  mensagensPush: mensagensPushWeb,
+  notificacoesLocais: criarNotificacoesLocaisWeb(),
+  ponteWidgets: criarPonteWidgetsWeb(),
+  segundoPlano: criarTrabalhoSegundoPlanoWeb(),
+  infoApp: infoAppWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -63,7 +91,7 @@ let atual: Plataforma = plataformaWeb;
 /** Chooses the phone's plugins when running inside the Android shell; the browser build otherwise. */
 export async function iniciarPlataforma(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
-  const m = await import('./capacitor');
+  const [m, s] = await Promise.all([import('./capacitor'), import('./servicos_capacitor')]);
   void m.ajustarBarraDeStatus().catch(() => undefined);
   atual = {
     nativa: true,
@@ -77,6 +105,11 @@ export async function iniciarPlataforma(): Promise<void> {
     arquivos: m.arquivosCapacitor,
     compartilhamento: m.compartilhamentoCapacitor,
     visualizador: m.visualizadorCapacitor,
+    mensagensPush: s.criarMensagensPushCapacitor(),
+    notificacoesLocais: s.criarNotificacoesLocaisCapacitor(),
+    ponteWidgets: s.criarPonteWidgetsCapacitor(),
+    segundoPlano: s.criarTrabalhoSegundoPlanoCapacitor(),
+    infoApp: s.infoAppCapacitor,
   };
 }
 

@@ -66,11 +66,20 @@ export function Spinner() {
   );
 }
 
-export function ErroCarregar({ erro }: { erro: unknown }) {
+/** A line centred in place of a screen's content, `espacoAcima` pixels below the top (24 when not given). */
+export function AvisoCentral({ children, espacoAcima }: { children: ReactNode; espacoAcima?: number }) {
   return (
-    <Box sx={{ p: 3, textAlign: 'center' }}>
-      <Typography color="error">Erro ao carregar: {textoDoErro(erro)}</Typography>
+    <Box sx={{ p: 3, pt: espacoAcima === undefined ? 3 : `${espacoAcima}px`, textAlign: 'center' }}>
+      {children}
     </Box>
+  );
+}
+
+export function ErroCarregar({ erro, espacoAcima }: { erro: unknown; espacoAcima?: number }) {
+  return (
+    <AvisoCentral espacoAcima={espacoAcima}>
+      <Typography color="error">Erro ao carregar: {textoDoErro(erro)}</Typography>
+    </AvisoCentral>
   );
 }
 
@@ -79,14 +88,16 @@ interface VistaProps<T> {
   children: (dados: T) => ReactNode;
   /** Pull down to load again (on by default). */
   atualizavel?: boolean;
+  /** Room above the failure text, in pixels (the lists and details that pull to refresh leave 120). */
+  espacoAcima?: number;
 }
 
 /** Spinner while loading, "Erro ao carregar: " and the error on failure, the content otherwise. */
-export function VistaCarga<T>({ carga, children, atualizavel = true }: VistaProps<T>) {
+export function VistaCarga<T>({ carga, children, atualizavel = true, espacoAcima }: VistaProps<T>) {
   const corpo = carga.carregando ? (
     <Spinner />
   ) : carga.temErro ? (
-    <ErroCarregar erro={carga.erro} />
+    <ErroCarregar erro={carga.erro} espacoAcima={espacoAcima} />
   ) : carga.temDados ? (
     children(carga.dados as T)
   ) : null;

@@ -3,6 +3,7 @@ import { criarCapturaImagemFalsa } from './captura_imagem_falsa';
 import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
+import { criarServicosFalsos } from './servicos_falsos';
 
 export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
 
@@ -21,6 +22,7 @@ export function criarPlataformaFalsa() {
   const captura = criarCapturaImagemFalsa();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
+  const servicos = criarServicosFalsos();
   /** The temporary directory: path → bytes. */
   const arquivos = new Map<string, Uint8Array>();
   const gravacoes: string[] = [];
@@ -78,18 +80,24 @@ export function criarPlataformaFalsa() {
         return controle.resultadoAbertura;
       },
     },
+    mensagensPush: servicos.push.cliente,
+    notificacoesLocais: servicos.notificacoes,
+    ponteWidgets: servicos.widgets,
+    segundoPlano: servicos.segundoPlano,
+    infoApp: servicos.infoApp,
   };
   return {
     plataforma,
     seguro,
     preferencias,
     urlsAbertas,
-    geolocalizacao,
-    captura,
     arquivos,
     gravacoes,
     compartilhados,
     abertos,
     controle,
+    servicos,
+    geolocalizacao,
+    captura,
   };
 }

@@ -6,6 +6,7 @@ import { ApiClient } from '../core/api_client';
 import { authControllerProvider } from '../core/auth/auth_controller';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { queryClient } from '../core/consultas';
+import { PushNotificationsService } from '../core/push/push_notifications_service';
 import { criarPlataformaFalsa } from './plataforma_falsa';
 import { BASE_URL_TESTE, controles, mswServidor } from './servidor_teste';
 
@@ -36,6 +37,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   rootNavigatorKey.current.limpar();
   authControllerProvider.descartar();
+  PushNotificationsService.descartar();
   queryClient.clear();
   controles.reset();
   mswServidor.resetHandlers();

@@ -54,6 +54,25 @@ describe('Navegador', () => {
     expect(await pagina).toBeUndefined();
   });
 
+  it('what waits for the landing opens in order once the router lands, then at once; a new router starts over', () => {
+    const nav = new Navegador();
+    const abertos: string[] = [];
+    nav.quandoPousar(() => abertos.push('push'));
+    nav.quandoPousar(() => abertos.push('widget'));
+    expect(abertos).toEqual([]);
+    nav.marcarPouso();
+    nav.marcarPouso();
+    expect(abertos).toEqual(['push', 'widget']);
+    nav.quandoPousar(() => abertos.push('depois'));
+    expect(abertos).toEqual(['push', 'widget', 'depois']);
+
+    nav.desfazerPouso();
+    nav.quandoPousar(() => abertos.push('do roteador antigo'));
+    nav.desfazerPouso();
+    nav.marcarPouso();
+    expect(abertos).toHaveLength(3);
+  });
+
   it('limpar resolves every entry with undefined', async () => {
     const nav = new Navegador();
     const promessas = [nav.push('A'), nav.mostrarBottomSheet('S'), nav.mostrarDialogo('D')];

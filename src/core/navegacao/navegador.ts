@@ -41,6 +41,8 @@ export class Navegador {
   /** History writes that wait for our own `history.back()` to land first (it is asynchronous). */
   private aposVoltar: (() => void)[] = [];
   private escutandoHistorico = false;
+  private pousou = false;
+  private aposPouso: (() => void)[] = [];
 
   get entradas(): readonly Entrada[] {
     return this.store.getState().entradas;
@@ -194,6 +196,29 @@ export class Navegador {
     if (!topo) return false;
     if (topo.dispensavel) this.remover(topo, undefined);
     return true;
+  }
+
+  /**
+   * Runs `abrir` once the router has landed: the sign-in restore has ended and the router stands at the
+   * location it leads to. Pages opened before (by a notification or widget tap at a cold start) would be
+   * swept away by its first redirect. After the landing `abrir` runs at once.
+   */
+  quandoPousar(abrir: () => void): void {
+    if (this.pousou) abrir();
+    else this.aposPouso.push(abrir);
+  }
+
+  /** Called by the router when it stands at the location of the restored sign-in. */
+  marcarPouso(): void {
+    if (this.pousou) return;
+    this.pousou = true;
+    for (const abrir of this.aposPouso.splice(0)) abrir();
+  }
+
+  /** The router is gone: a new one lands anew, and what waited for the old one is dropped. */
+  desfazerPouso(): void {
+    this.pousou = false;
+    this.aposPouso = [];
   }
 
   /** Removes every entry (the router changed location); each opener gets undefined. */

@@ -82,27 +82,20 @@ export function CadastrarVisitaScreen({ chamado: chamadoRecebido = null }: { cha
     }
   };
 
-  const carregarServicos = async () => {
-    atualizar((e) => ({ ...e, carregandoServicos: true }));
+  /** A catalogue: a failed one stays without entries. */
+  const carregarCatalogo = async <K extends 'servicos' | 'fornecedores'>(
+    lista: K,
+    ocupado: 'carregandoServicos' | 'carregandoFornecedores',
+    buscar: () => Promise<EstadoVisita[K]>,
+  ) => {
+    atualizar((e) => ({ ...e, [ocupado]: true }));
     try {
-      const servicos = await buscarServicos();
-      if (montado()) atualizar((e) => ({ ...e, servicos }));
+      const itens = await buscar();
+      if (montado()) atualizar((e) => ({ ...e, [lista]: itens }));
     } catch {
       // no entries
     } finally {
-      if (montado()) atualizar((e) => ({ ...e, carregandoServicos: false }));
-    }
-  };
-
-  const carregarFornecedores = async () => {
-    atualizar((e) => ({ ...e, carregandoFornecedores: true }));
-    try {
-      const fornecedores = await buscarFornecedores();
-      if (montado()) atualizar((e) => ({ ...e, fornecedores }));
-    } catch {
-      // no entries
-    } finally {
-      if (montado()) atualizar((e) => ({ ...e, carregandoFornecedores: false }));
+      if (montado()) atualizar((e) => ({ ...e, [ocupado]: false }));
     }
   };
 
@@ -189,8 +182,8 @@ export function CadastrarVisitaScreen({ chamado: chamadoRecebido = null }: { cha
       void carregarContexto();
     } else {
       void carregarEmpresas();
-      void carregarServicos();
-      void carregarFornecedores();
+      void carregarCatalogo('servicos', 'carregandoServicos', buscarServicos);
+      void carregarCatalogo('fornecedores', 'carregandoFornecedores', buscarFornecedores);
     }
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

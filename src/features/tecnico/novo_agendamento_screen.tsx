@@ -28,7 +28,7 @@ import { useMontado } from '../../shared/use_montado';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { abrirAgendamento } from './agendamento_api';
 import { LinhaChave } from './cadastrar_visita/linha_chave';
-import { LinhaResumo } from './cadastrar_visita/etapa_revisao';
+import { LinhaRotulo } from './cadastrar_visita/linha_rotulo';
 
 const TITULO = 'Novo Agendamento';
 const ETAPAS = ['Empresa', 'Detalhes', 'Revisão'];
@@ -102,6 +102,10 @@ function opcoes<T>(
 
 const idDe = (r: JsonObjeto) => inteiro(r.id);
 const rotuloEquipamento = (eq: JsonObjeto) => texto(eq.hostname) ?? `Equipamento #${String(eq.id)}`;
+
+function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
+  return <LinhaRotulo rotulo={rotulo} valor={valor} largura={120} espaco={10} />;
+}
 
 function LinhaErro({ erro }: { erro: string | null }) {
   if (!erro) return null;

@@ -6,7 +6,7 @@ import { formatarEnvioDataHora } from '../../../core/datas';
 import { FormularioMultipart } from '../../../core/formulario_multipart';
 import { inteiro, type JsonObjeto } from '../../../core/json';
 import type { Chamado } from '../../../core/models/chamado';
-import { nomeDoCaminho } from '../../../platform/captura_imagem';
+import { nomeNoCaminho } from '../../../platform/arquivos';
 import { textoCoordenada } from '../../../shared/mapa_pin';
 import {
   fornecedorIdAtual,
@@ -82,6 +82,6 @@ export function corpoVisita(
     f.campo('longitude', textoCoordenada(e.longitudeCapturada));
   }
   for (const foto of e.fotos) f.campo('fotos_comentarios[]', foto.comentario.trim());
-  e.fotos.forEach((foto, i) => f.arquivo('fotos[]', arquivos[i]!, nomeDoCaminho(foto.imagem.caminho)));
+  e.fotos.forEach((foto, i) => f.arquivo('fotos[]', arquivos[i]!, nomeNoCaminho(foto.imagem.caminho)));
   return f;
 }

@@ -9,7 +9,7 @@ import { campo, ehObjeto, inteiro, lista, objeto, texto, type JsonObjeto } from 
 import { idsEquipamentos, type Chamado, type ChamadoDisponivel } from '../../../core/models/chamado';
 import { servicoUsaFornecedor, type Fornecedor, type Servico } from '../../../core/models/servico';
 import type { ImagemCapturada } from '../../../platform/captura_imagem';
-import type { StatusPendencia } from '../pendencia';
+import type { PendenciaContexto, StatusPendencia } from '../pendencia';
 
 export type ModoVisita = 'corretiva' | 'preventiva' | 'avulsa' | 'servico';
 export type TipoVisita = 'corretiva' | 'preventiva' | 'servico';
@@ -346,12 +346,12 @@ export function definirResolucao(e: EstadoVisita, id: number, textoResolucao: st
 }
 
 /** The open items of the service call the visit continues, or none. */
-export function pendenciasDoAtendimento(e: EstadoVisita): JsonObjeto[] {
+export function pendenciasDoAtendimento(e: EstadoVisita): PendenciaContexto[] {
   return lista(campo(e.contexto, 'atendimento_atual', 'pendencias_abertas')).filter(ehObjeto);
 }
 
 /** The client's open corrective items: shown and sent for a preventive visit only. */
-export function pendenciasCorretivasDaEmpresa(e: EstadoVisita): JsonObjeto[] {
+export function pendenciasCorretivasDaEmpresa(e: EstadoVisita): PendenciaContexto[] {
   if (e.tipoVisita !== 'preventiva') return [];
   return lista(campo(e.contexto, 'pendencias_corretivas_empresa')).filter(ehObjeto);
 }

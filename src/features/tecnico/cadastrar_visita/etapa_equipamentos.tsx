@@ -21,6 +21,7 @@ import {
   type EstadoVisita,
 } from './estado';
 import { LinhaChave } from './linha_chave';
+import { LinhaRotulo } from './linha_rotulo';
 import { OpcaoSelecionavel } from './opcao_selecionavel';
 
 export interface AcoesEtapaEquipamentos {
@@ -89,14 +90,7 @@ function DialogoDetalhesEquipamento({ equipamento }: { equipamento: JsonObjeto }
       <DialogTitle>{texto(equipamento.hostname) ?? 'Equipamento'}</DialogTitle>
       <DialogContent>
         {linhasDetalhesEquipamento(equipamento).map(([rotulo, valor]) => (
-          <Box key={rotulo} sx={{ display: 'flex', mb: 1 }}>
-            <Typography variant="body2" sx={{ width: 130, flexShrink: 0, color: 'text.secondary' }}>
-              {rotulo}
-            </Typography>
-            <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-              {valor}
-            </Typography>
-          </Box>
+          <LinhaRotulo key={rotulo} rotulo={rotulo} valor={valor} largura={130} espaco={8} />
         ))}
       </DialogContent>
       <DialogActions>

@@ -4,6 +4,7 @@ import { formatarDataHora } from '../../../core/datas';
 import { inteiro, texto } from '../../../core/json';
 import type { Chamado } from '../../../core/models/chamado';
 import { MapaComPin } from '../../../shared/mapa_pin';
+import { LinhaRotulo } from './linha_rotulo';
 import { fornecedorIdAtual, nomeFornecedorAtual, nomeServicoAtual, type EstadoVisita } from './estado';
 
 interface Props {
@@ -13,17 +14,8 @@ interface Props {
   pendencia: string;
 }
 
-export function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px' }}>
-      <Typography variant="body2" sx={{ width: 160, flexShrink: 0, color: 'text.secondary' }}>
-        {rotulo}
-      </Typography>
-      <Typography variant="body2" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-        {valor}
-      </Typography>
-    </Box>
-  );
+function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
+  return <LinhaRotulo rotulo={rotulo} valor={valor} largura={160} espaco={10} />;
 }
 
 const simNao = (v: boolean) => (v ? 'Sim' : 'Não');

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+
+/** The grey of inactive records. */
+export const CINZA = '#9E9E9E';
+
+interface Props {
+  icone?: ReactNode;
+  titulo: string;
+  /** An empty text leaves the second line empty but keeps its height, as the row's layout does. */
+  subtitulo?: string;
+  /** Grey title (an inactive record). */
+  apagado?: boolean;
+  /** At the row's end: a chevron, a chip or action buttons. */
+  final?: ReactNode;
+  /** Tapping the row; none leaves it inert. */
+  onClick?: () => void;
+  /** Lines of the subtitle laid out (a line break in it starts a new one). */
+  linhasSubtitulo?: number;
+}
+
+/** One record of a registry list or section: a card holding an icon, a title, a subtitle and an end. */
+export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClick, linhasSubtitulo }: Props) {
+  const conteudo = (
+    <>
+      {icone && <Box sx={{ display: 'flex', mr: 2, flexShrink: 0 }}>{icone}</Box>}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 16, lineHeight: '24px', color: apagado ? CINZA : 'text.primary' }}>
+          {titulo}
+        </Typography>
+        {subtitulo !== undefined && (
+          <Typography
+            sx={{
+              fontSize: 14,
+              lineHeight: '20px',
+              minHeight: 20 * (linhasSubtitulo ?? 1),
+              color: 'text.secondary',
+              whiteSpace: 'pre-line',
+            }}
+          >
+            {subtitulo}
+          </Typography>
+        )}
+      </Box>
+      {final && <Box sx={{ display: 'flex', alignItems: 'center', ml: 1, flexShrink: 0 }}>{final}</Box>}
+    </>
+  );
+  const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 } as const;
+  return (
+    <Card>
+      {onClick ? (
+        <ListItemButton onClick={onClick} sx={sx}>
+          {conteudo}
+        </ListItemButton>
+      ) : (
+        <Box sx={sx}>{conteudo}</Box>
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,208 @@
+// The phone's services through Capacitor: the official push, local-notification and app plugins, and
+// three small plugins of the app's own (android/app/src/main/java/br/com/zelvano/app/):
+//   ZelvanoPush         whether the Android build carries the push service's configuration;
+//   ZelvanoWidgets      the widgets' store (shared preferences) and the redraw of a widget provider;
+//   ZelvanoSegundoPlano the periodic work of the Android work manager.
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
+import { dadosDeTexto, type MensagemPush, type MensagensPush } from './push';
+import type { NotificacoesLocais } from './notificacoes_locais';
+import type { PonteWidgets } from './widgets';
+import type { TrabalhoSegundoPlano } from './segundo_plano';
+import type { InfoApp } from './versao_app';
+
+interface PluginZelvanoPush {
+  /** False when the build has no push configuration: starting the client then would end the app. */
+  configurado(): Promise<{ configurado: boolean }>;
+}
+
+interface PluginZelvanoWidgets {
+  /** Writes the text into the shared preferences that the widget providers read. */
+  salvarTexto(opcoes: { chave: string; valor: string }): Promise<void>;
+  /** Sends the update broadcast to every widget of the provider class `pacote.provedor`. */
+  redesenhar(opcoes: { provedor: string }): Promise<void>;
+}
+
+interface PluginZelvanoSegundoPlano {
+  agendarPeriodica(opcoes: {
+    nomeUnico: string;
+    nomeTarefa: string;
+    periodoSegundos: number;
+    redeConectada: boolean;
+    bateriaNaoBaixa: boolean;
+    manterExistente: boolean;
+  }): Promise<void>;
+  cancelar(opcoes: { nomeUnico: string }): Promise<void>;
+  /** Ends the run `execucao` of a task, which the worker waits for. */
+  concluir(opcoes: { execucao: string; sucesso: boolean }): Promise<void>;
+  /** A run of a task: the worker hands it to the page and waits for `concluir`. */
+  addListener(
+    evento: 'tarefa',
+    ouvinte: (e: { execucao: string; nomeTarefa: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const ZelvanoPush = registerPlugin<PluginZelvanoPush>('ZelvanoPush');
+const ZelvanoWidgets = registerPlugin<PluginZelvanoWidgets>('ZelvanoWidgets');
+const ZelvanoSegundoPlano = registerPlugin<PluginZelvanoSegundoPlano>('ZelvanoSegundoPlano');
+
+/**
+ * The plugin sets "title" and "body" only for a message with a notification part (a JSON null drops the
+ * key), and the message's data under "data".
+ */
+function mensagemRecebida(n: PushNotificationSchema): MensagemPush {
+  const dados = dadosDeTexto(n.data);
+  if (n.title === undefined && n.body === undefined) return { dados };
+  return { notificacao: { titulo: n.title ?? '', corpo: n.body ?? '' }, dados };
+}
+
+export function criarMensagensPushCapacitor(): MensagensPush {
+  let ultimo: string | null = null;
+  let primeiro: Promise<string | null> = Promise.resolve(null);
+  const renovacoes: ((token: string) => void)[] = [];
+  return {
+    async iniciar() {
+      if (!(await ZelvanoPush.configurado()).configurado) {
+        throw new Error('Este aparelho não tem configuração de mensagens push.');
+      }
+      // "registration" brings the token that `register` asks for and, later, every new one.
+      let aoPrimeiro!: (token: string | null) => void;
+      primeiro = new Promise((resolve) => (aoPrimeiro = resolve));
+      let recebeu = false;
+      await PushNotifications.addListener('registration', ({ value }) => {
+        if (!recebeu) {
+          recebeu = true;
+          ultimo = value;
+          aoPrimeiro(value);
+        } else if (value !== ultimo) {
+          ultimo = value;
+          for (const o of renovacoes) o(value);
+        }
+      });
+      await PushNotifications.addListener('registrationError', () => {
+        if (recebeu) return;
+        recebeu = true;
+        aoPrimeiro(null);
+      });
+      await PushNotifications.register();
+    },
+    async pedirPermissao() {
+      await PushNotifications.requestPermissions();
+    },
+    tokenAtual: () => primeiro,
+    aoRenovarToken(ouvinte) {
+      renovacoes.push(ouvinte);
+    },
+    aoReceberEmPrimeiroPlano(ouvinte) {
+      void PushNotifications.addListener('pushNotificationReceived', (n) => ouvinte(mensagemRecebida(n)));
+    },
+    aoAbrirMensagem(ouvinte) {
+      void PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+        ouvinte({ dados: dadosDeTexto(a.notification?.data) }),
+      );
+    },
+    // The tap that started the app reaches the page as an "opened" event that the plugin keeps until
+    // the first listener takes it: it comes through `aoAbrirMensagem`.
+    async mensagemInicial() {
+      return null;
+    },
+  };
+}
+
+export function criarNotificacoesLocaisCapacitor(): NotificacoesLocais {
+  const canais = new Set<string>();
+  return {
+    // The plugin takes the default small icon from its setting "smallIcon" in capacitor.config.ts.
+    async inicializar({ aoTocar }) {
+      await LocalNotifications.addListener('localNotificationActionPerformed', (a) => {
+        const payload: unknown = (a.notification.extra as { payload?: unknown } | undefined)?.payload;
+        aoTocar(typeof payload === 'string' ? payload : null);
+      });
+    },
+    async mostrar(n) {
+      if (!canais.has(n.canal.id)) {
+        await LocalNotifications.createChannel({
+          id: n.canal.id,
+          name: n.canal.nome,
+          importance: 3,
+          vibration: true,
+        });
+        canais.add(n.canal.id);
+      }
+      await LocalNotifications.schedule({
+        notifications: [
+          {
+            id: n.id,
+            title: n.titulo,
+            body: n.corpo,
+            channelId: n.canal.id,
+            autoCancel: true,
+            extra: { payload: n.payload },
+          },
+        ],
+      });
+    },
+  };
+}
+
+export function criarPonteWidgetsCapacitor(): PonteWidgets {
+  let lancamento: string | null = null;
+  return {
+    salvarTexto: (chave, valor) => ZelvanoWidgets.salvarTexto({ chave, valor }),
+    redesenhar: (provedor) => ZelvanoWidgets.redesenhar({ provedor }),
+    async uriDeLancamento() {
+      lancamento = (await App.getLaunchUrl())?.url ?? null;
+      return lancamento;
+    },
+    aoClicar(ouvinte) {
+      // The address that started the app also comes as the first "appUrlOpen" event (kept by the
+      // plugin until someone listens): it was handled as the launch address already.
+      let primeiro = true;
+      void App.addListener('appUrlOpen', ({ url }) => {
+        const jaTratado = primeiro && url === lancamento;
+        primeiro = false;
+        if (!jaTratado) ouvinte(url);
+      });
+    },
+  };
+}
+
+export function criarTrabalhoSegundoPlanoCapacitor(): TrabalhoSegundoPlano {
+  return {
+    async inicializar(executor) {
+      await ZelvanoSegundoPlano.addListener('tarefa', ({ execucao, nomeTarefa }) => {
+        void (async () => {
+          let sucesso = false;
+          try {
+            sucesso = await executor(nomeTarefa);
+          } catch {
+            // reported as a failure below
+          }
+          await ZelvanoSegundoPlano.concluir({ execucao, sucesso }).catch(() => undefined);
+        })();
+      });
+    },
+    async agendarPeriodica(t) {
+      await ZelvanoSegundoPlano.agendarPeriodica({
+        nomeUnico: t.nomeUnico,
+        nomeTarefa: t.nomeTarefa,
+        periodoSegundos: t.periodoSegundos,
+        redeConectada: t.restricoes.redeConectada,
+        bateriaNaoBaixa: t.restricoes.bateriaNaoBaixa,
+        manterExistente: t.manterExistente,
+      });
+    },
+    async cancelar(nomeUnico) {
+      await ZelvanoSegundoPlano.cancelar({ nomeUnico });
+    },
+  };
+}
+
+export const infoAppCapacitor: InfoApp = {
+  async versaoInstalada() {
+    const { version, build } = await App.getInfo();
+    return { versao: version, build };
+  },
+};
