@@ -22,6 +22,7 @@ import {
   iniciarServidorDemo,
   parar,
 } from '../e2e/processos.mjs';
+import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
 const { EMAIL_ADMIN, EMAIL_TECNICO, senhaDemo } = await tsImport(
@@ -315,6 +316,13 @@ async function principal() {
       console.log(`    produção: ${resumoPedidos(rodadas[0].pedidos, caminho)} (alvo: 1, nenhum repetido)`);
       console.log(`    desenvolvimento (StrictMode): ${resumoPedidos(emDesenvolvimento.pedidos, caminho)}`);
     }
+
+    const semana = await medirSemanaDoCalendario(navegador, preview.appUrl, servidorDemo.apiUrl);
+    console.log(
+      `Calendário, semana com ${ENTRADAS_SEMANA} agendamentos, da resposta à tela pintada (mediana de ${semana[1].length}; alvo ≤ ${ALVO_SEMANA_MS} ms a 1x):`,
+    );
+    for (const [taxa, valores] of Object.entries(semana))
+      linhaTempo(`  CPU ${taxa}x`, valores, mediana(valores));
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));

@@ -2,9 +2,8 @@ import { Hono, type Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
-import { dataHoraLocal, normalizarDataHora, registroDaRota } from '../dominio';
+import { dataHoraLocal, normalizarDataHora, registroDaRota, tecnicoAtivo } from '../dominio';
 import type { AmbienteApi, ChamadoRegistro } from '../tipos';
-import { tecnicoAtivo } from '../dominio/acesso';
 
 const ABERTOS = new Set(['aberto', 'agendado', 'em_atendimento']);
 

@@ -91,7 +91,7 @@ describe('AcoesGlobais', () => {
     [
       EMAIL_TECNICO,
       ['Calendário', 'VEX — Assistente de dados'],
-      ['VEX — Assistente de dados'],
+      ['Ir para hoje', 'VEX — Assistente de dados'],
       ['Calendário'],
     ],
     [EMAIL_CLIENTE, ['VEX — Assistente de dados'], ['VEX — Assistente de dados'], []],

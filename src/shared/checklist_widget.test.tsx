@@ -209,14 +209,15 @@ describe('ChecklistWidget', () => {
   });
 
   it('requests that end after the card is gone show nothing', async () => {
-    controles.falhar({ caminho: '/checklist-itens', metodo: 'POST', status: 500, atrasoMs: 150 });
-    controles.falhar({ caminho: '/checklist-itens/2/toggle', status: 500, atrasoMs: 150 });
+    // Long enough for both clicks and the close to happen first, however busy the machine.
+    controles.falhar({ caminho: '/checklist-itens', metodo: 'POST', status: 500, atrasoMs: 800 });
+    controles.falhar({ caminho: '/checklist-itens/2/toggle', status: 500, atrasoMs: 800 });
     await abrirCartao();
     await userEvent.type(campoNovo(), 'Item tardio');
     await userEvent.click(screen.getByRole('button', { name: 'Adicionar item' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Levar 2 caixas de cabo Cat6' }));
     act(() => void rootNavigatorKey.current.pop());
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await act(() => new Promise((r) => setTimeout(r, 1000)));
     expect(pedidos(/^\/checklist-itens/)).toHaveLength(2);
     expect(screen.queryByText(/^Não foi possível/)).not.toBeInTheDocument();
   });

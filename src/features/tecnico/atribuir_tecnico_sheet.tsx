@@ -8,10 +8,10 @@ import { buscarTecnicos } from '../../core/api/tecnicos';
 import { campo, inteiro, texto } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { textoDoErro, useCarga } from '../../shared/carregamento';
 import { ConteudoSheet, TituloSheet } from '../../shared/conteudo_sheet';
 import { useAcao } from '../../shared/use_acao';
+import { RodapeSheet } from './rodape_sheet';
 import { atribuirTecnicos } from './tecnico_api';
 
 export interface OpcoesAtribuirTecnico {
@@ -89,20 +89,9 @@ function AtribuirTecnicoSheet({
         {rotulo}
       </Typography>
       <Box sx={{ display: 'flex', flexDirection: 'column', mt: 2 }}>{area}</Box>
-      {salvar.erro !== null && (
-        <Typography color="error" role="alert" variant="body2" sx={{ mt: 2 }}>
-          {salvar.erro}
-        </Typography>
-      )}
-      <BotaoOcupado
-        variant="contained"
-        fullWidth
-        ocupado={salvar.ocupado}
-        onClick={() => void salvar.executar()}
-        sx={{ mt: 2 }}
-      >
+      <RodapeSheet erro={salvar.erro} ocupado={salvar.ocupado} aoConfirmar={() => void salvar.executar()}>
         Salvar
-      </BotaoOcupado>
+      </RodapeSheet>
     </ConteudoSheet>
   );
 }

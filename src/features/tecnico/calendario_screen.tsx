@@ -125,11 +125,20 @@ export function CalendarioScreen() {
     if (montado()) void HomeWidgetService.instance.sincronizar();
   }, [montado]);
 
+  /** Only a result of true changes anything: the page on screen reloads, and the widgets resync when asked. */
+  const aposSalvar = useCallback(
+    (resultado: unknown, sincronizar: boolean) => {
+      if (resultado !== true) return;
+      atualizar();
+      if (sincronizar) sincronizarWidgets();
+    },
+    [atualizar, sincronizarWidgets],
+  );
+
+  // The first pair, in the server's order, that holds the ticket on either side.
   const parEnvolvendo = useCallback(
     (chamadoId: number) =>
-      duplicados.find((p) => p.destino.id === chamadoId) ??
-      duplicados.find((p) => p.candidato.id === chamadoId) ??
-      null,
+      duplicados.find((p) => p.destino.id === chamadoId || p.candidato.id === chamadoId) ?? null,
     [duplicados],
   );
 
@@ -167,9 +176,7 @@ export function CalendarioScreen() {
         atualizar();
       },
       async registrarVisita(chamado: Chamado) {
-        if ((await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />)) !== true) return;
-        atualizar();
-        sincronizarWidgets();
+        aposSalvar(await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />), true);
       },
       async abrirAtribuirTecnico(chamado: Chamado) {
         const id = inteiro(chamado.id);
@@ -180,7 +187,8 @@ export function CalendarioScreen() {
           tecnicosAtribuidos: idsTecnicosAtribuidos(chamado),
           rotulo: rotuloSheet(chamado),
         });
-        if (salvo === true) atualizar();
+        // An assignment does not reach the widgets until their next periodic refresh.
+        aposSalvar(salvo, false);
       },
       async abrirReagendar(chamado: Chamado) {
         const id = inteiro(chamado.id);
@@ -190,17 +198,15 @@ export function CalendarioScreen() {
           dataAgendada: dataAgendadaOuAgora(chamado),
           rotulo: rotuloSheet(chamado),
         });
-        if (salvo !== true) return;
-        atualizar();
-        sincronizarWidgets();
+        aposSalvar(salvo, true);
       },
       async abrirConcluirRetroativo(chamado: Chamado) {
         const id = inteiro(chamado.id);
         if (id === null) return;
-        if ((await mostrarConcluirRetroativoSheet({ chamadoId: id, rotulo: rotuloSheet(chamado) })) !== true)
-          return;
-        atualizar();
-        sincronizarWidgets();
+        aposSalvar(
+          await mostrarConcluirRetroativoSheet({ chamadoId: id, rotulo: rotuloSheet(chamado) }),
+          true,
+        );
       },
       async cancelar(chamado: Chamado) {
         const id = inteiro(chamado.id);
@@ -217,11 +223,10 @@ export function CalendarioScreen() {
           if (montado()) mostrarSnackBar('Erro ao cancelar o agendamento.');
           return;
         }
-        atualizar();
-        sincronizarWidgets();
+        aposSalvar(true, true);
       },
     }),
-    [navegador, montado, atualizar, sincronizarWidgets, carregarDuplicados],
+    [navegador, montado, atualizar, aposSalvar, sincronizarWidgets, carregarDuplicados],
   );
 
   const acoes = useMemo<AcoesCalendario>(

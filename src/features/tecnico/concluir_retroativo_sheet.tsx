@@ -2,10 +2,10 @@ import { useState } from 'react';
 import Typography from '@mui/material/Typography';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { CampoTexto } from '../../shared/campo_texto';
 import { ConteudoSheet, TituloSheet } from '../../shared/conteudo_sheet';
 import { useAcao } from '../../shared/use_acao';
+import { RodapeSheet } from './rodape_sheet';
 import { concluirRetroativo } from './tecnico_api';
 
 export interface OpcoesConcluirRetroativo {
@@ -59,23 +59,16 @@ function ConcluirRetroativoSheet({ chamadoId, rotulo, emAtendimento = false }: O
         onChange={(e) => setMotivo(e.target.value)}
         sxControle={{ mt: 2 }}
       />
-      {salvar.erro !== null && (
-        <Typography color="error" role="alert" variant="body2" sx={{ mt: 2 }}>
-          {salvar.erro}
-        </Typography>
-      )}
-      <BotaoOcupado
-        variant="contained"
-        fullWidth
+      <RodapeSheet
+        erro={salvar.erro}
         ocupado={salvar.ocupado}
-        disabled={falta}
-        onClick={() => {
+        desabilitado={falta}
+        aoConfirmar={() => {
           if (!falta) void salvar.executar();
         }}
-        sx={{ mt: 2 }}
       >
         Marcar como Concluído
-      </BotaoOcupado>
+      </RodapeSheet>
     </ConteudoSheet>
   );
 }

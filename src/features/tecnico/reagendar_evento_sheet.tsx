@@ -5,10 +5,10 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { formatarPadrao } from '../../core/datas';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { ConteudoSheet, TituloSheet } from '../../shared/conteudo_sheet';
 import { escolherData, escolherHora } from '../../shared/escolher_data_hora';
 import { useAcao } from '../../shared/use_acao';
+import { RodapeSheet } from './rodape_sheet';
 import { useMontado } from '../../shared/use_montado';
 import { reagendarEvento } from './tecnico_api';
 
@@ -67,20 +67,13 @@ function ReagendarEventoSheet({ chamadoId, dataAgendada, rotulo }: OpcoesReagend
       >
         {formatarPadrao(novaData, 'dd/MM/y HH:mm')}
       </Button>
-      {salvar.erro !== null && (
-        <Typography color="error" role="alert" variant="body2" sx={{ mt: 2 }}>
-          {salvar.erro}
-        </Typography>
-      )}
-      <BotaoOcupado
-        variant="contained"
-        fullWidth
+      <RodapeSheet
+        erro={salvar.erro}
         ocupado={salvar.ocupado}
-        onClick={() => void salvar.executar(novaData)}
-        sx={{ mt: 2 }}
+        aoConfirmar={() => void salvar.executar(novaData)}
       >
         Salvar
-      </BotaoOcupado>
+      </RodapeSheet>
     </ConteudoSheet>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent as EventoPonteiro, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as EventoPonteiro } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { rootNavigatorKey } from '../../../core/navegacao/navegador';
+import { ListaVirtual } from '../../../shared/lista_virtual';
 import type { AcoesCalendario } from './acoes';
 import type { ItemAgenda } from './itens';
 import { CartaoItem } from './vistas_evento';
@@ -10,8 +10,6 @@ import { CartaoItem } from './vistas_evento';
 const INICIAL = 0.6;
 const MINIMO = 0.3;
 const MAXIMO = 0.9;
-/** Up to this many cards the list is plain; longer lists render only the cards in view. */
-const LIMITE_LISTA_SIMPLES = 60;
 
 /**
  * The agenda of one day in a bottom sheet that opens at 60 % of the screen's height and is dragged
@@ -36,7 +34,7 @@ function AgendaDoDia({
 }) {
   const [fracao, setFracao] = useState(INICIAL);
   const fracaoRef = useRef(fracao);
-  const lista = useRef<HTMLDivElement>(null);
+  const [lista, setLista] = useState<HTMLDivElement | null>(null);
   const arrasto = useRef<{ y: number; fracao: number } | null>(null);
 
   const mudar = (nova: number) => {
@@ -48,7 +46,7 @@ function AgendaDoDia({
   // Dragging the list moves the sheet first: up until it is at its highest, down while the list is at
   // its top. Once a drag has started scrolling the list, it scrolls the list to its end.
   useEffect(() => {
-    const el = lista.current;
+    const el = lista;
     if (!el) return;
     let toque: { y: number; fracao: number; modo: 'indeciso' | 'folha' | 'lista' } | null = null;
     const inicio = (e: TouchEvent) => {
@@ -83,7 +81,7 @@ function AgendaDoDia({
       el.removeEventListener('touchend', fim);
       el.removeEventListener('touchcancel', fim);
     };
-  }, []);
+  }, [lista]);
 
   const pegar = (e: EventoPonteiro<HTMLElement>) => {
     arrasto.current = { y: e.clientY, fracao: fracaoRef.current };
@@ -110,44 +108,16 @@ function AgendaDoDia({
           {titulo}
         </Typography>
       </Box>
-      <Box ref={lista} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 1.5, pb: 2 }}>
-        {itens.length > LIMITE_LISTA_SIMPLES ? (
-          <ListaVirtual itens={itens} acoes={acoes} rolagem={lista} />
-        ) : (
-          itens.map((item, i) => <CartaoItem key={i} item={item} acoes={acoes} />)
-        )}
+      <Box ref={setLista} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ListaVirtual
+          itens={itens}
+          rolagem={lista}
+          linha={(item) => <CartaoItem item={item} acoes={acoes} />}
+          alturaEstimada={86}
+          margemInicio={0}
+          margemLados={12}
+        />
       </Box>
     </Box>
-  );
-}
-
-function ListaVirtual({
-  itens,
-  acoes,
-  rolagem,
-}: {
-  itens: readonly ItemAgenda[];
-  acoes: AcoesCalendario;
-  rolagem: RefObject<HTMLDivElement | null>;
-}) {
-  const virtual = useVirtualizer({
-    count: itens.length,
-    getScrollElement: () => rolagem.current,
-    estimateSize: () => 86,
-    overscan: 6,
-  });
-  return (
-    <div style={{ height: virtual.getTotalSize(), position: 'relative' }}>
-      {virtual.getVirtualItems().map((v) => (
-        <div
-          key={v.key}
-          data-index={v.index}
-          ref={virtual.measureElement}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${v.start}px)` }}
-        >
-          <CartaoItem item={itens[v.index]!} acoes={acoes} />
-        </div>
-      ))}
-    </div>
   );
 }

@@ -69,6 +69,9 @@ function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
     const e = estado.current;
     clearTimeout(e.temporizador);
     e.disparou = true;
+    // The finger lifted after a long press may still produce a click, and by then whatever the long
+    // press opened lies under it: that click is swallowed wherever it lands.
+    if (e.pressionado) engolirCliqueAoSoltar();
     acao.current();
   };
 
@@ -117,6 +120,41 @@ function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
   };
 }
 
+/**
+ * What every view of an entry does when touched, as props of its tappable area: a tap opens it, a long
+ * press reschedules an actionable appointment.
+ */
+function useToqueDoItem(item: ItemAgenda, acoes: AcoesCalendario) {
+  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  return {
+    component: 'div' as const,
+    role: 'button',
+    onClick: () => irParaDetalheOuVisita(item, acoes),
+    ...toque,
+  };
+}
+
+/** A long press must not select text or open the system's callout. */
+const semSelecao: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
+
+/** Swallows the click that follows the current press, if one comes within a moment of its release. */
+function engolirCliqueAoSoltar(): void {
+  const engolir = (ev: Event) => {
+    ev.stopPropagation();
+    ev.preventDefault();
+    parar();
+  };
+  const depoisDeSoltar = () => setTimeout(parar, 400);
+  const parar = () => {
+    window.removeEventListener('click', engolir, true);
+    window.removeEventListener('pointerup', depoisDeSoltar, true);
+    window.removeEventListener('pointercancel', depoisDeSoltar, true);
+  };
+  window.addEventListener('click', engolir, true);
+  window.addEventListener('pointerup', depoisDeSoltar, true);
+  window.addEventListener('pointercancel', depoisDeSoltar, true);
+}
+
 function MenuAcoes({ ancora }: { ancora: HTMLElement }) {
   const entrada = useEntradaAtual();
   return (
@@ -154,6 +192,23 @@ function BotaoMenuAcoes({
   );
 }
 
+/** Where a box or badge stands in its day column, with a gap of 2 at its right and bottom. */
+function NoRetangulo({ retangulo, children }: { retangulo: Retangulo; children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        ...retangulo,
+        paddingRight: 2,
+        paddingBottom: 2,
+        boxSizing: 'border-box',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 const umaLinha: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /** An entry's box in a day column, placed at `retangulo`. */
@@ -166,22 +221,11 @@ export const CaixaEvento = memo(function CaixaEvento({
   retangulo: Retangulo;
   acoes: AcoesCalendario;
 }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   const comMenu = item.acionavel;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        ...retangulo,
-        paddingRight: 2,
-        paddingBottom: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <NoRetangulo retangulo={retangulo}>
       <ButtonBase
-        component="div"
-        role="button"
-        onClick={() => irParaDetalheOuVisita(item, acoes)}
         {...toque}
         style={{
           display: 'block',
@@ -191,11 +235,12 @@ export const CaixaEvento = memo(function CaixaEvento({
           overflow: 'hidden',
           backgroundColor: corCss(item.corFundo),
           borderLeft: `3px solid ${corCss(item.corBorda)}`,
-          padding: `2px ${comMenu ? 18 : 4}px 2px 5px`,
+          // Room for the menu button and, left of it, the duplicate mark.
+          padding: '2px 0 2px 5px',
+          paddingRight: (comMenu ? 18 : 4) + (item.parDuplicado ? 14 : 0),
           boxSizing: 'border-box',
           textAlign: 'left',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
+          ...semSelecao,
         }}
       >
         <div style={{ ...umaLinha, fontSize: 11, fontWeight: 600, lineHeight: 1.1 }}>{item.razaoSocial}</div>
@@ -217,18 +262,15 @@ export const CaixaEvento = memo(function CaixaEvento({
           sx={{ position: 'absolute', top: 0, right: 2, width: 22, height: 22, p: 0 }}
         />
       )}
-    </div>
+    </NoRetangulo>
   );
 });
 
 /** An entry's chip in a month cell: its time and company on one line. */
 export function ChipEvento({ item, acoes }: { item: ItemAgenda; acoes: AcoesCalendario }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   return (
     <ButtonBase
-      component="div"
-      role="button"
-      onClick={() => irParaDetalheOuVisita(item, acoes)}
       {...toque}
       style={{
         display: 'block',
@@ -239,8 +281,7 @@ export function ChipEvento({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
         fontSize: 9,
         lineHeight: 1.25,
         textAlign: 'left',
-        userSelect: 'none',
-        WebkitTouchCallout: 'none',
+        ...semSelecao,
         ...umaLinha,
       }}
     >
@@ -286,7 +327,7 @@ function SubtituloComUnidade({
 
 /** An entry's card in the day agenda. */
 export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCalendario }) {
-  const toque = useToqueLongo(item.acionavel, () => acoes.abrirReagendar(item.registro));
+  const toque = useToqueDoItem(item, acoes);
   const par = item.parDuplicado;
   const partes = [item.tipo, item.status, item.responsavel, par ? 'Possível duplicado' : null].filter(
     (p): p is string => p !== null,
@@ -312,9 +353,6 @@ export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
   );
   principal = (
     <ButtonBase
-      component="div"
-      role="button"
-      onClick={() => irParaDetalheOuVisita(item, acoes)}
       {...toque}
       sx={{
         flex: 1,
@@ -325,7 +363,7 @@ export function CartaoItem({ item, acoes }: { item: ItemAgenda; acoes: AcoesCale
         px: 2,
         py: 1,
         minHeight: tresLinhas ? 88 : 72,
-        userSelect: 'none',
+        ...semSelecao,
       }}
     >
       {principal}
@@ -361,15 +399,7 @@ export function BadgeMais({
   aoTocar: () => void;
 }) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        ...retangulo,
-        paddingRight: 2,
-        paddingBottom: 2,
-        boxSizing: 'border-box',
-      }}
-    >
+    <NoRetangulo retangulo={retangulo}>
       <ButtonBase
         onClick={aoTocar}
         style={{
@@ -384,6 +414,6 @@ export function BadgeMais({
       >
         +{quantidade}
       </ButtonBase>
-    </div>
+    </NoRetangulo>
   );
 }
