@@ -71,7 +71,9 @@ export function construir({ modo = 'production', env = {} } = {}) {
   return new Promise((resolve, reject) => {
     const filho = spawn(process.execPath, [VITE_BIN, 'build', '--mode', modo, '--logLevel', 'warn'], {
       cwd: RAIZ,
-      env: { ...process.env, ...env },
+      // The build the user gets: a NODE_ENV inherited from the test runner ("test") would make it a
+      // development build of React.
+      env: { ...process.env, NODE_ENV: 'production', ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let saida = '';

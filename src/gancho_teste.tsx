@@ -1,7 +1,8 @@
 // Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
 // components no screen places yet, and stand for what a browser lacks (the push service, a home-screen
 // widget, the system's notification shade and the scheduler's clock). A production build leaves this
-// module out entirely.
+// module out entirely. The speech recogniser is scripted too. Add a facility as one more member of
+// `GanchoTeste`.
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { definirPlataforma, plataforma } from './platform/plataforma';
 import { criarPushSimulado } from './platform/push_simulado';
@@ -25,6 +26,7 @@ import {
   pdfDoChamado,
   type PdfDoRegistro,
 } from './shared/pdf_compartilhar';
+import { criarReconhecimentoVozFalso } from './test/reconhecimento_voz_falso';
 
 const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
   chamado: pdfDoChamado,
@@ -64,6 +66,17 @@ export interface GanchoTeste {
   abrirCadastroVisita(chamado?: Chamado): void;
   resultadoCadastroVisita: { valor: unknown } | undefined;
   abrirPendencias(): void;
+  /** The speech recogniser, scripted: nothing is heard unless a test says so. */
+  voz: {
+    /** What the next microphone permission request answers (true at first). */
+    definirDisponivel(disponivel: boolean): void;
+    /** Words heard in the session that is listening; `final` ends it. */
+    falar(palavras: string, final?: boolean): void;
+    errar(erro?: string): void;
+    ouvindo(): boolean;
+    /** The language tag of every session started. */
+    idiomas(): string[];
+  };
 }
 
 declare global {
@@ -74,9 +87,10 @@ declare global {
 
 /** Installs the handles; the push service of this build starts, as on a phone with configuration. */
 export function instalarGanchoTeste(): void {
+  const voz = criarReconhecimentoVozFalso();
   const simulado = criarPushSimulado();
   const atual = plataforma();
-  definirPlataforma({ ...atual, mensagensPush: simulado.cliente });
+  definirPlataforma({ ...atual, mensagensPush: simulado.cliente, reconhecimentoVoz: voz.reconhecimentoVoz });
   // The browser's own implementations, which keep what the tests read.
   const notificacoes = atual.notificacoesLocais as NotificacoesLocaisWeb;
   const widgets = atual.ponteWidgets as PonteWidgetsWeb;
@@ -92,6 +106,13 @@ export function instalarGanchoTeste(): void {
           {null}
         </Pagina>,
       );
+    },
+    voz: {
+      definirDisponivel: (disponivel) => void (voz.estado.disponivel = disponivel),
+      falar: (palavras, final) => voz.falar(palavras, final),
+      errar: (erro) => voz.errar(erro),
+      ouvindo: () => voz.estado.ouvindo,
+      idiomas: () => [...voz.estado.idiomas],
     },
     push: {
       emitirMensagem: simulado.emitirMensagem,

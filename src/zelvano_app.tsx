@@ -97,9 +97,12 @@ export function temaApp(): Theme {
       MuiFab: {
         defaultProps: { color: 'secondary' },
         styleOverrides: {
-          root: { color: '#ffffff' },
+          root: { color: '#ffffff', textTransform: 'none' },
           extended: { fontWeight: 600 },
         },
+      },
+      MuiToggleButton: {
+        styleOverrides: { root: { textTransform: 'none', fontWeight: 500 } },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
       MuiOutlinedInput: {

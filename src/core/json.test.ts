@@ -7,6 +7,7 @@ import {
   ehObjeto,
   exigirInteiro,
   exigirListaDeObjetos,
+  exigirLista,
   exigirObjeto,
   exigirTexto,
   inteiro,
@@ -180,6 +181,8 @@ describe('required readers', () => {
       () => exigirListaDeObjetos({ itens: [{}, 'x'] }, 'itens'),
       '"itens[1]" não é um objeto.',
     ],
+    ['object for list', () => exigirLista({}, 'data'), '"data" não é uma lista.'],
+    ['missing list', () => exigirLista(undefined, 'data'), 'falta a lista "data".'],
   ])('%s: a TypeError worded for a person, naming the key', (_nome, ler, mensagem) => {
     const erro = (() => {
       try {

@@ -143,8 +143,7 @@ export function exigirTexto(obj: JsonObjeto, chave: string): string {
 
 /** A required list member whose elements are all plain objects; throws `ErroFormatoResposta` otherwise. */
 export function exigirListaDeObjetos(obj: JsonObjeto, chave: string): JsonObjeto[] {
-  const v = campo(obj, chave);
-  if (!ehLista(v)) throw new ErroFormatoResposta(chave, 'lista', v);
+  const v = exigirLista(campo(obj, chave), chave);
   const i = v.findIndex((item) => !ehObjeto(item));
   if (i >= 0) throw new ErroFormatoResposta(`${chave}[${i}]`, 'objeto', v[i]);
   return v as JsonObjeto[];
@@ -154,4 +153,10 @@ export function exigirListaDeObjetos(obj: JsonObjeto, chave: string): JsonObjeto
 export function exigirObjeto(v: unknown, nome: string): JsonObjeto {
   if (!ehObjeto(v)) throw new ErroFormatoResposta(nome, 'objeto', v);
   return v;
+}
+
+/** A required list; `nome` names it in the `ErroFormatoResposta` otherwise. */
+export function exigirLista(v: unknown, nome: string): Json[] {
+  if (!Array.isArray(v)) throw new ErroFormatoResposta(nome, 'lista', v);
+  return v as Json[];
 }

@@ -5,6 +5,7 @@ import { App } from '@capacitor/app';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import { Geolocation, type PermissionStatus } from '@capacitor/geolocation';
+import { SpeechRecognition } from '@capacitor-community/speech-recognition';
 import type { ArmazenamentoSeguro } from './armazenamento_seguro';
 import type { Preferencias } from './preferencias';
 import type { BotaoVoltar } from './botao_voltar';
@@ -22,6 +23,8 @@ import {
   type VisualizadorArquivos,
 } from './arquivos';
 import { paraBase64 } from './base64';
+import { criarReconhecimentoVoz, type ReconhecimentoVoz } from './reconhecimento_voz';
+import { motorCapacitor } from './reconhecimento_voz_capacitor';
 
 export const preferenciasCapacitor: Preferencias = {
   async ler(chave) {
@@ -201,3 +204,7 @@ export const visualizadorCapacitor: VisualizadorArquivos = {
     }
   },
 };
+
+export const reconhecimentoVozCapacitor: ReconhecimentoVoz = criarReconhecimentoVoz(
+  motorCapacitor(SpeechRecognition),
+);

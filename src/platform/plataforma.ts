@@ -27,6 +27,7 @@ import {
   infoAppWeb,
   mensagensPushWeb,
 } from './servicos_navegador';
+import { reconhecimentoVozWeb, type ReconhecimentoVoz } from './reconhecimento_voz';
 
 export type {
   ArmazenamentoSeguro,
@@ -44,6 +45,7 @@ export type {
   PonteWidgets,
   TrabalhoSegundoPlano,
   InfoApp,
+  ReconhecimentoVoz,
 };
 
 /** The phone's facilities the app uses, one implementation each, chosen once at start-up. */
@@ -67,6 +69,8 @@ export interface Plataforma {
   segundoPlano: TrabalhoSegundoPlano;
   /** The installed app's version name and build number. */
   infoApp: InfoApp;
+  /** Speech recognition: the phone's recogniser, or the browser's Web Speech API where it exists. */
+  reconhecimentoVoz: ReconhecimentoVoz;
 }
 
 const plataformaWeb: Plataforma = {
@@ -84,6 +88,7 @@ const plataformaWeb: Plataforma = {
   ponteWidgets: criarPonteWidgetsWeb(),
   segundoPlano: criarTrabalhoSegundoPlanoWeb(),
   infoApp: infoAppWeb,
+  reconhecimentoVoz: reconhecimentoVozWeb,
 };
 
 let atual: Plataforma = plataformaWeb;
@@ -110,6 +115,7 @@ export async function iniciarPlataforma(): Promise<void> {
     ponteWidgets: s.criarPonteWidgetsCapacitor(),
     segundoPlano: s.criarTrabalhoSegundoPlanoCapacitor(),
     infoApp: s.infoAppCapacitor,
+    reconhecimentoVoz: m.reconhecimentoVozCapacitor,
   };
 }
 

@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { itensChecklist, type ContextoChecklist, type ItemChecklist } from '../core/models/item_checklist';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { abrirTela } from '../test/renderizar';
-import { EMAIL_TECNICO, controles } from '../test/servidor_teste';
+import { EMAIL_TECNICO, controles, segurarProxima } from '../test/servidor_teste';
 import { ChecklistWidget } from './checklist_widget';
 
 // The seeded checklists: ticket 5 (the first item ticked) and service call 2.
@@ -209,15 +209,18 @@ describe('ChecklistWidget', () => {
   });
 
   it('requests that end after the card is gone show nothing', async () => {
-    // Long enough for both clicks and the close to happen first, however busy the machine.
-    controles.falhar({ caminho: '/checklist-itens', metodo: 'POST', status: 500, atrasoMs: 800 });
-    controles.falhar({ caminho: '/checklist-itens/2/toggle', status: 500, atrasoMs: 800 });
+    controles.falhar({ caminho: '/checklist-itens', metodo: 'POST', status: 500 });
+    controles.falhar({ caminho: '/checklist-itens/2/toggle', status: 500 });
+    // Both answers wait until the card is gone, however slow the machine.
+    const segurados = [segurarProxima('/checklist-itens'), segurarProxima('/checklist-itens/2/toggle')];
     await abrirCartao();
     await userEvent.type(campoNovo(), 'Item tardio');
     await userEvent.click(screen.getByRole('button', { name: 'Adicionar item' }));
     await userEvent.click(screen.getByRole('checkbox', { name: 'Levar 2 caixas de cabo Cat6' }));
     act(() => void rootNavigatorKey.current.pop());
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
+    for (const s of segurados) s.liberar();
+    await Promise.all(segurados.map((s) => s.respondida));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(pedidos(/^\/checklist-itens/)).toHaveLength(2);
     expect(screen.queryByText(/^Não foi possível/)).not.toBeInTheDocument();
   });

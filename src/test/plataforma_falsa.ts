@@ -4,6 +4,7 @@ import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
 import { criarServicosFalsos } from './servicos_falsos';
+import { criarReconhecimentoVozFalso } from './reconhecimento_voz_falso';
 
 export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
 
@@ -20,6 +21,7 @@ export function criarPlataformaFalsa() {
   const preferencias = new Map<string, string>();
   const geolocalizacao = criarGeolocalizacaoFalsa();
   const captura = criarCapturaImagemFalsa();
+  const voz = criarReconhecimentoVozFalso();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
   const servicos = criarServicosFalsos();
@@ -85,6 +87,7 @@ export function criarPlataformaFalsa() {
     ponteWidgets: servicos.widgets,
     segundoPlano: servicos.segundoPlano,
     infoApp: servicos.infoApp,
+    reconhecimentoVoz: voz.reconhecimentoVoz,
   };
   return {
     plataforma,
@@ -99,5 +102,6 @@ export function criarPlataformaFalsa() {
     servicos,
     geolocalizacao,
     captura,
+    voz,
   };
 }

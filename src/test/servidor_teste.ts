@@ -22,12 +22,37 @@ export const BASE_URL_TESTE = `${ORIGEM_TESTE}${PREFIXO_API}`;
 export const servidorTeste = criarServidor({ modoTeste: true, senhaDemo: SENHA_DEMO_PADRAO });
 export const controles = servidorTeste.controles;
 
-export const mswServidor = setupServer(
-  http.all(`${ORIGEM_TESTE}/*`, async ({ request }) => {
-    const resposta = await servidorTeste.app.fetch(request);
-    return resposta.headers.has(CABECALHO_DERRUBAR) ? HttpResponse.error() : resposta;
-  }),
-);
+async function responder(request: Request) {
+  const resposta = await servidorTeste.app.fetch(request);
+  return resposta.headers.has(CABECALHO_DERRUBAR) ? HttpResponse.error() : resposta;
+}
+
+export const mswServidor = setupServer(http.all(`${ORIGEM_TESTE}/*`, ({ request }) => responder(request)));
+
+/**
+ * Holds the next request to `caminho` (after the API prefix; the query does not count) for which
+ * `quando` holds, until the test calls `liberar()`; the stand-in server then answers it as usual.
+ * For a request that must still be running while the test acts, whatever the machine's speed.
+ */
+export function segurarProxima(caminho: string, quando: (url: URL) => boolean = () => true) {
+  let liberar!: () => void;
+  const liberada = new Promise<void>((resolve) => (liberar = resolve));
+  let respondeu!: () => void;
+  /** Settles once the server has answered the held request. */
+  const respondida = new Promise<void>((resolve) => (respondeu = resolve));
+  let segurou = false;
+  mswServidor.use(
+    http.all(`${BASE_URL_TESTE}${caminho}`, async ({ request }) => {
+      if (segurou || !quando(new URL(request.url))) return responder(request);
+      segurou = true;
+      await liberada;
+      const resposta = await responder(request);
+      respondeu();
+      return resposta;
+    }),
+  );
+  return { liberar, respondida };
+}
 
 /**
  * Signs in straight through the app and returns the token. The sign-in is

@@ -9,9 +9,8 @@
 import { formatarEnvioDataHora, formatarPadrao, lerDataIso } from '../../core/datas';
 import {
   campo,
-  ehLista,
+  exigirLista,
   exigirObjeto,
-  ErroFormatoResposta,
   inteiro,
   lista,
   objeto,
@@ -98,16 +97,15 @@ function opcoes(v: Json[], chaveNome: string, semNome: string): Opcao[] {
  */
 export function sugestoesFromJson(corpo: unknown): SugestoesLote {
   const o = exigirObjeto(corpo, 'sugestões');
-  for (const chave of ['equipes', 'tecnicos']) {
-    if (!ehLista(o[chave])) throw new ErroFormatoResposta(chave, 'lista', o[chave]);
-  }
+  const equipes = exigirLista(o.equipes, 'equipes');
+  const tecnicos = exigirLista(o.tecnicos, 'tecnicos');
   return {
     sugestoes: lista(o.sugestoes)
       .map(objeto)
       .filter((s): s is JsonObjeto => s !== null)
       .map(sugestaoFromJson),
-    equipes: opcoes(lista(o.equipes), 'nome', '-'),
-    tecnicos: opcoes(lista(o.tecnicos), 'name', '-'),
+    equipes: opcoes(equipes, 'nome', '-'),
+    tecnicos: opcoes(tecnicos, 'name', '-'),
   };
 }
 
