@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { ZelvanoApp } from '../zelvano_app';
 import { CHAVE_TOKEN } from '../core/api_client';
@@ -15,13 +15,13 @@ export async function renderizarApp({ local = '/', email }: { local?: string; em
 }
 
 /**
- * Signs `email` in, waits for the home screen and pushes `pagina` over it, as a screen of the app would.
- * Resolves to the page's pending result.
+ * Signs `email` in and pushes `pagina`, as a screen of the app would. The location underneath shows
+ * nothing (a path that no screen owns, which the redirect leaves alone), so that a home screen's own
+ * content and requests stay out of the test. Resolves to the page's pending result.
  */
 export async function abrirTela<T = unknown>(pagina: ReactNode, email: string) {
-  await renderizarApp({ email });
+  await renderizarApp({ email, local: '/sem-tela' });
   await waitFor(() => expect(authControllerProvider.ler().estado.valor).not.toBeNull());
-  await screen.findByRole('banner');
   let resultado!: Promise<T | undefined>;
   act(() => {
     resultado = rootNavigatorKey.current.push<T>(pagina);

@@ -120,7 +120,7 @@ describe('NovoAgendamentoScreen', () => {
     expect(Object.keys(envio!.corpo as object)).toEqual(Object.keys(corpo));
   });
 
-  it('each step checks its own fields', async () => {
+  it('the company step asks for the company, the service and its supplier', async () => {
     await abrir();
     await continuar();
     expect(screen.getByText('Selecione a empresa.')).toBeInTheDocument();
@@ -139,7 +139,13 @@ describe('NovoAgendamentoScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Corretiva' }));
     await continuar();
     expect(screen.queryByText(/^Selecione/)).not.toBeInTheDocument();
+    expect(criacoes()).toHaveLength(0);
+  });
 
+  it('the details step asks for a description and a machine; the switch hides the choice without forgetting it', async () => {
+    await abrir();
+    await escolher('Empresa', 'Padaria Boa Vista Ltda');
+    await continuar();
     await userEvent.type(screen.getByLabelText(/Descreva o problema/), '   ');
     await continuar();
     expect(screen.getByText('Descreva o motivo')).toBeInTheDocument();
@@ -148,7 +154,6 @@ describe('NovoAgendamentoScreen', () => {
     expect(
       screen.getByText('Selecione ao menos um equipamento, ou marque "sem equipamento vinculado".'),
     ).toBeInTheDocument();
-    // The switch hides the choice without forgetting it.
     await userEvent.click(await chip('PBV-GERENCIA'));
     const chave = screen.getByRole('switch', { name: /Sem equipamento vinculado/ });
     await userEvent.click(chave);
