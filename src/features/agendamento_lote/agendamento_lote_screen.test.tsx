@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { abrirTela, renderizarApp } from '../../test/renderizar';
-import { controles, EMAIL_ADMIN } from '../../test/servidor_teste';
+import { controles, EMAIL_ADMIN, segurarProxima } from '../../test/servidor_teste';
 import { AgendamentoLoteScreen } from './agendamento_lote_screen';
 
 const sugestao = (unidade: number, empresa: number, datas: string[], extra: object = {}) => ({
@@ -193,27 +193,32 @@ describe('AgendamentoLoteScreen', () => {
     await abrir();
     await screen.findByText('Empresa 3');
     await userEvent.click(chip('Empresa 3', '17/12 09:00'));
-    controles.falhar({ caminho: '/agendamento-lote', status: 201, corpo: {}, atrasoMs: 300, vezes: 1 });
+    aceitarLote();
+    responder(RESPOSTA);
+    const lote = segurarProxima('/agendamento-lote');
     await userEvent.click(confirmarBotao());
     await userEvent.click(chip('Empresa 2', '18/12 09:00'));
+    lote.liberar();
     expect(await screen.findByText('1 agendamento(s) criado(s) com sucesso.')).toBeInTheDocument();
+    await screen.findByText('Empresa 2');
     expect(confirmarBotao()).toHaveTextContent('Confirmar 1 agendamento(s)');
+    expect(chip('Empresa 2', '18/12 09:00')).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('teams and technicians come from the latest answer only; a chosen team the new list lacks is cleared', async () => {
     await abrir();
     await userEvent.click(await screen.findByRole('combobox', { name: 'Equipe' }));
     await userEvent.click(await screen.findByRole('option', { name: 'Plantão' }));
-    // An older request answers after a newer one.
-    responder({ ...RESPOSTA, equipes: [{ id: 9, nome: 'Antiga' }], tecnicos: [] }, { atrasoMs: 1500 });
+    // An older request answers after a newer one: the week's is held until the next day's is in.
+    const semana = segurarProxima(SUGESTOES, (url) => url.searchParams.get('periodo') === 'semana');
     responder({ ...RESPOSTA, equipes: [{ id: 2, nome: 'Equipe Oeste' }] });
+    responder({ ...RESPOSTA, equipes: [{ id: 9, nome: 'Antiga' }], tecnicos: [] });
     await userEvent.click(screen.getByRole('button', { name: 'Semana' }));
     await userEvent.click(screen.getByRole('button', { name: 'Amanhã' }));
     await screen.findByText('Empresa 2');
-    await waitFor(() =>
-      expect(controles.requisicoes().filter((r) => r.caminho === SUGESTOES)).toHaveLength(3),
-    );
-    await new Promise((r) => setTimeout(r, 1800));
+    semana.liberar();
+    await semana.respondida;
+    await new Promise((r) => setTimeout(r, 200));
     expect(screen.getByRole('combobox', { name: 'Equipe' })).toHaveTextContent('Nenhuma');
     await userEvent.click(screen.getByRole('combobox', { name: 'Equipe' }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { abrirTela } from '../../test/renderizar';
-import { controles, EMAIL_ADMIN } from '../../test/servidor_teste';
+import { controles, EMAIL_ADMIN, segurarProxima } from '../../test/servidor_teste';
 import { NovoAgendamentoScreen } from './novo_agendamento_screen';
 
 const AGORA = new Date(2026, 11, 16, 10, 0, 5, 123);
@@ -25,6 +25,12 @@ async function escolher(campo: string, opcao: string) {
   await userEvent.click(await screen.findByRole('option', { name: opcao }));
 }
 
+/** Types the description (pasted: what the field gets, not how fast a test machine types). */
+async function descrever(texto: string) {
+  await userEvent.click(screen.getByLabelText(/Descreva o problema/));
+  await userEvent.paste(texto);
+}
+
 const continuar = () => userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
 const chip = (nome: string) => screen.findByRole('button', { name: nome });
 const criacoes = () =>
@@ -38,7 +44,7 @@ describe('NovoAgendamentoScreen', () => {
         await escolher('Empresa', 'Padaria Boa Vista Ltda');
         await escolher('Unidade', 'Filial - Savassi');
         await continuar();
-        await userEvent.type(screen.getByLabelText(/Descreva o problema/), '  Monitor piscando ');
+        await descrever('  Monitor piscando ');
         await userEvent.click(await chip('PBV-IMPRESSORA'));
         await userEvent.click(await chip('PBV-CAIXA01'));
       },
@@ -93,7 +99,7 @@ describe('NovoAgendamentoScreen', () => {
         expect(screen.queryByRole('combobox', { name: 'Fornecedor' })).not.toBeInTheDocument();
         await userEvent.click(screen.getByRole('button', { name: 'Preventiva' }));
         await continuar();
-        await userEvent.type(screen.getByLabelText(/Descreva o problema/), 'Preventiva mensal');
+        await descrever('Preventiva mensal');
         await userEvent.click(await chip('ESS-PDV01'));
       },
       {
@@ -146,10 +152,10 @@ describe('NovoAgendamentoScreen', () => {
     await abrir();
     await escolher('Empresa', 'Padaria Boa Vista Ltda');
     await continuar();
-    await userEvent.type(screen.getByLabelText(/Descreva o problema/), '   ');
+    await descrever('   ');
     await continuar();
     expect(screen.getByText('Descreva o motivo')).toBeInTheDocument();
-    await userEvent.type(screen.getByLabelText(/Descreva o problema/), 'Sem imagem');
+    await descrever('Sem imagem');
     await continuar();
     expect(
       screen.getByText('Selecione ao menos um equipamento, ou marque "sem equipamento vinculado".'),
@@ -165,14 +171,17 @@ describe('NovoAgendamentoScreen', () => {
 
   it("keeps only the answers of the latest company choice, so the ticket never takes another company's machines", async () => {
     await abrir();
-    controles.falhar({ caminho: '/unidades', atrasoMs: 400, vezes: 1 });
+    const primeira = segurarProxima('/unidades', (url) => url.searchParams.get('empresa_id') === '1');
     await escolher('Empresa', 'Padaria Boa Vista Ltda');
     await escolher('Empresa', 'Supermercado Estrela do Sul Ltda');
     await continuar();
     expect(await chip('ESS-PDV01')).toBeInTheDocument();
-    // The earlier company's sites and machines arrive late and are dropped.
-    await new Promise((r) => setTimeout(r, 600));
+    // The earlier company's sites, and then its machines, arrive late and are dropped.
+    primeira.liberar();
+    await primeira.respondida;
+    await new Promise((r) => setTimeout(r, 200));
     expect(screen.queryByRole('button', { name: 'PBV-CAIXA01' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'ESS-PDV01' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(screen.queryByRole('combobox', { name: 'Unidade' })).not.toBeInTheDocument();
   });
@@ -226,7 +235,7 @@ describe('NovoAgendamentoScreen', () => {
     expect(screen.getByLabelText('Data agendada')).toHaveValue('20/12/2026 14:45');
 
     await userEvent.click(screen.getByRole('switch', { name: /Sem equipamento vinculado/ }));
-    await userEvent.type(screen.getByLabelText(/Descreva o problema/), 'x');
+    await descrever('x');
     await continuar();
     await userEvent.click(screen.getByRole('button', { name: 'Abrir Agendamento' }));
     await waitFor(() => expect(criacoes()).toHaveLength(1));
@@ -242,7 +251,7 @@ describe('NovoAgendamentoScreen', () => {
       const { resultado } = await abrir();
       await escolher('Empresa', 'Supermercado Estrela do Sul Ltda');
       await continuar();
-      await userEvent.type(screen.getByLabelText(/Descreva o problema/), 'Sem rede');
+      await descrever('Sem rede');
       await userEvent.click(screen.getByRole('switch', { name: /Sem equipamento vinculado/ }));
       await continuar();
       controles.falhar({ caminho: '/chamados', metodo: 'POST', vezes: 1, ...falha });
