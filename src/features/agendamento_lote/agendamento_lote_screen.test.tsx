@@ -45,7 +45,7 @@ const responder = (corpo: unknown, extra: object = {}) =>
 async function abrir(...respostas: unknown[]) {
   for (const r of respostas.length ? respostas : [RESPOSTA]) responder(r);
   await abrirTela(<AgendamentoLoteScreen />, EMAIL_ADMIN);
-  await screen.findByRole('heading', { name: 'Agendamento em Lote' });
+  await screen.findByRole('heading', { name: 'Agendamento em Lote' }, { timeout: 15_000 });
 }
 
 const cartao = (empresa: string) => screen.getByText(empresa).closest('.MuiCard-root') as HTMLElement;
@@ -60,11 +60,12 @@ const aceitarLote = () =>
 describe('AgendamentoLoteScreen', () => {
   it('is reached from the registries entry "Agendamento em Lote"', async () => {
     await renderizarApp({ local: '/admin', email: EMAIL_ADMIN });
-    await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    const lento = { timeout: 15_000 };
+    await userEvent.click(await screen.findByRole('button', { name: 'Open navigation menu' }, lento));
     await userEvent.click(await screen.findByText('Cadastros e Ferramentas'));
-    expect(await screen.findByText('Sugestões de visita preventiva do mês')).toBeInTheDocument();
+    expect(await screen.findByText('Sugestões de visita preventiva do mês', {}, lento)).toBeInTheDocument();
     await userEvent.click(screen.getByText('Agendamento em Lote'));
-    expect(await screen.findByRole('heading', { name: 'Dezembro/2026' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dezembro/2026' }, lento)).toBeInTheDocument();
   });
 
   it('shows the suggestions of the current month, and sends the ticked dates in their order to nobody', async () => {

@@ -87,7 +87,8 @@ const CHEIO = {
 async function abrirPainel(corpo?: object) {
   if (corpo) controles.falhar({ caminho: '/dashboard/admin', status: 200, corpo });
   await renderizarApp({ local: '/admin', email: EMAIL_ADMIN });
-  await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ });
+  // The first screen of a file also waits for its code to load.
+  await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ }, { timeout: 15_000 });
 }
 
 const cargas = () => controles.requisicoes().filter((r) => r.caminho === '/dashboard/admin').length;

@@ -15,7 +15,7 @@ afterEach(() => vi.useRealTimers());
 
 async function abrir() {
   const { resultado } = await abrirTela<boolean>(<NovoAgendamentoScreen />, EMAIL_ADMIN);
-  await screen.findByRole('combobox', { name: 'Empresa' });
+  await screen.findByRole('combobox', { name: 'Empresa' }, { timeout: 15_000 });
   // Boxed: an async function returning the page's promise would wait for the page to close.
   return { resultado };
 }

@@ -48,7 +48,8 @@ const VAZIO = {
 async function abrirPainel(corpo?: object) {
   if (corpo) controles.falhar({ caminho: '/dashboard/colaborador', status: 200, corpo });
   await renderizarApp({ local: '/tecnico', email: EMAIL_TECNICO });
-  await screen.findByRole('heading', { name: 'Agendamentos de hoje' });
+  // The first screen of a file also waits for its code to load.
+  await screen.findByRole('heading', { name: 'Agendamentos de hoje' }, { timeout: 15_000 });
 }
 
 const cargas = () => controles.requisicoes().filter((r) => r.caminho === '/dashboard/colaborador').length;
