@@ -17,10 +17,15 @@ import { rotasAuth, rotasAuthPublicas } from './rotas/auth';
 import { rotasCalendario } from './rotas/calendario';
 import { rotasFornecedores, rotasServicos } from './rotas/catalogos';
 import { rotasCadastroEmpresas, rotasCadastroUnidades } from './rotas/cadastro_empresas';
+import { rotasCadastroEquipes } from './rotas/cadastro_equipes';
+import { rotasCadastroUsuarios } from './rotas/cadastro_usuarios';
+import { rotasConfiguracaoEmpresa, rotasLogoPublico } from './rotas/configuracao_empresa';
 import { rotasChamados } from './rotas/chamados';
 import { rotasChecklistItens } from './rotas/checklist_itens';
 import { rotasConta } from './rotas/conta';
+import { rotasAcoesAtendimento, rotasAgendarChamado, rotasComentarioFoto } from './rotas/detalhes';
 import { rotasDashboard } from './rotas/dashboard';
+import { rotasDiagnostico } from './rotas/diagnostico';
 import { rotasDispositivos } from './rotas/dispositivos';
 import { rotasEmpresas } from './rotas/empresas';
 import { rotasEmprestimos } from './rotas/emprestimos';
@@ -30,6 +35,7 @@ import { rotasMesclagem } from './rotas/mesclagem';
 import { rotasPdfs } from './rotas/pdfs';
 import { rotasPendencias } from './rotas/pendencias';
 import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
+import { rotasRelatorios } from './rotas/relatorios';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
@@ -92,6 +98,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const api = new Hono<AmbienteApi>()
     .route('/auth', rotasAuthPublicas(armazem))
     .route('/arquivos', rotasArquivosPublicos(armazem))
+    .route('/arquivos', rotasLogoPublico(armazem))
     .route('/app', rotasVersaoApp(armazem))
     .use(exigirAutenticacao(armazem))
     .route('/auth', rotasAuth(armazem))
@@ -104,6 +111,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/equipamentos', rotasEquipamentos(armazem))
     .route('/tecnicos', rotasTecnicos(armazem))
     .route('/equipes', rotasEquipes(armazem))
+    .route('/equipes', rotasCadastroEquipes(armazem))
     .route('/servicos', rotasServicos(armazem))
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
@@ -117,15 +125,22 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
     .route('/agendamento-lote', rotasAgendamentoLote(armazem))
+    .route('/users', rotasCadastroUsuarios(armazem))
     .route('/users', rotasUsuarios(armazem))
+    .route('/configuracoes', rotasConfiguracaoEmpresa(armazem))
     .route('/emprestimos', rotasEmprestimos(armazem))
     .route('/checklist-itens', rotasChecklistItens(armazem))
     .route('/chamados', rotasServicoDoChamado(armazem))
     .route('/chamados', rotasMesclagem(armazem, 'chamados'))
     .route('/atendimentos', rotasMesclagem(armazem, 'atendimentos'))
     .route('/empresas', rotasMesclagem(armazem, 'empresas'))
+    .route('/chamados', rotasAgendarChamado(armazem))
+    .route('/atendimentos', rotasAcoesAtendimento(armazem))
+    .route('/visitas', rotasComentarioFoto(armazem))
     .route('/assistente', rotasAssistente(armazem))
-    .route('/', rotasPdfs(armazem));
+    .route('/', rotasPdfs(armazem))
+    .route('/', rotasRelatorios(armazem))
+    .route('/diagnostico', rotasDiagnostico(armazem));
 
   const app = new Hono<AmbienteApi>();
   app.use(

@@ -3,6 +3,11 @@
 // widget, the system's notification shade and the scheduler's clock). A production build leaves this
 // module out entirely. The speech recogniser is scripted too. Add a facility as one more member of
 // `GanchoTeste`.
+import {
+  AtendimentoDetalheScreen,
+  ChamadoDetalheScreen,
+  VisitaDetalheScreen,
+} from './features/compartilhado';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { definirPlataforma, plataforma } from './platform/plataforma';
 import { criarPushSimulado } from './platform/push_simulado';
@@ -62,6 +67,12 @@ export interface GanchoTeste {
     /** Runs a scheduled task now, as its period would. */
     executar(nomeUnico: string): Promise<ResultadoExecucao>;
   };
+  /** Pushes the detail screen of one record, as the screens that list them do. */
+  abrirDetalhe(
+    registro: 'chamado' | 'atendimento' | 'visita',
+    id: number,
+    mostrarLinkAtendimento?: boolean,
+  ): void;
   /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
   abrirCadastroVisita(chamado?: Chamado): void;
   resultadoCadastroVisita: { valor: unknown } | undefined;
@@ -129,6 +140,17 @@ export function instalarGanchoTeste(): void {
     tarefas: {
       agendadas: () => tarefas.agendadas(),
       executar: (nome) => tarefas.executarAgora(nome),
+    },
+    abrirDetalhe(registro, id, mostrarLinkAtendimento = true) {
+      const pagina =
+        registro === 'chamado' ? (
+          <ChamadoDetalheScreen chamadoId={id} />
+        ) : registro === 'atendimento' ? (
+          <AtendimentoDetalheScreen atendimentoId={id} />
+        ) : (
+          <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={mostrarLinkAtendimento} />
+        );
+      void rootNavigatorKey.current.push(pagina);
     },
     abrirCadastroVisita(chamado) {
       const gancho = window.__zelvanoTeste!;

@@ -1,9 +1,8 @@
 import { lazy, useState } from 'react';
-import { SnackbarProvider } from 'notistack';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
 import { HostNavegacao } from './core/navegacao/host_navegacao';
-import { DURACAO_SNACK_MS } from './core/navegacao/snack_bar';
+import { HostSnackBar } from './core/navegacao/host_snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
 import { registrarTelasDosServicos } from './core/navegacao/telas_dos_servicos';
 import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
@@ -129,17 +128,12 @@ export function ZelvanoApp({ memoria }: { memoria?: string } = {}) {
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />
-      <SnackbarProvider
-        autoHideDuration={DURACAO_SNACK_MS}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        maxSnack={1}
-      >
-        <ProvedorTelasGlobais telas={telasGlobais}>
-          <HostNavegacao>
-            <AppRouterProvider memoria={memoria} />
-          </HostNavegacao>
-        </ProvedorTelasGlobais>
-      </SnackbarProvider>
+      <ProvedorTelasGlobais telas={telasGlobais}>
+        <HostNavegacao>
+          <AppRouterProvider memoria={memoria} />
+        </HostNavegacao>
+      </ProvedorTelasGlobais>
+      <HostSnackBar />
     </ThemeProvider>
   );
 }

@@ -1,15 +1,14 @@
 import { Hono } from 'hono';
 import type { Armazem } from '../armazem';
 import { eCliente, eStaff, exigirStaff } from '../apoio/autenticacao';
-import { filtrarVisiveis, registroDaRota } from '../dominio/acesso';
-import { Consulta, envelopeLista, maisRecentesPrimeiro } from '../dominio/listas';
+import { registroDaRota } from '../dominio/acesso';
+import { chamadosFiltrados, responderLista } from '../dominio/listas_filtradas';
 import { projecoes } from '../dominio/projecoes';
 import type { AmbienteApi } from '../tipos';
 import { abrirChamado } from './agendamento';
 import { solicitarVisita } from './solicitacoes_cliente';
 
-export const STATUS_CHAMADO = ['aberto', 'agendado', 'em_atendimento', 'concluido', 'cancelado'] as const;
-export const TIPOS_CHAMADO = ['corretiva', 'preventiva', 'servico'] as const;
+export { STATUS_CHAMADO, TIPOS_CHAMADO } from '../dominio/listas_filtradas';
 
 /** "/chamados": tickets; a client user sees its companies' tickets only. */
 export function rotasChamados(armazem: Armazem) {
@@ -18,27 +17,8 @@ export function rotasChamados(armazem: Armazem) {
       // The one creation path: a client user requests a visit for its own companies, staff schedule any.
       .post('/', (c) => (eCliente(c.get('usuario')) ? solicitarVisita(c, armazem) : abrirChamado(c, armazem)))
       .get('/', (c) => {
-        const q = new Consulta(c);
-        const perPage = q.perPage();
-        const empresaId = q.inteiro('empresa_id');
-        const status = q.opcao('status', STATUS_CHAMADO);
-        const tipo = q.opcao('tipo', TIPOS_CHAMADO);
-        const noPeriodo = q.periodo();
-        if (!q.valida) return q.resposta();
         const p = projecoes(c, armazem);
-        const itens = filtrarVisiveis(c.get('usuario'), p.dados.chamados, (r) => r.empresa_id).filter(
-          (r) =>
-            (empresaId === undefined || r.empresa_id === empresaId) &&
-            (!status || r.status === status) &&
-            (!tipo || r.tipo === tipo) &&
-            noPeriodo(r.data_agendamento),
-        );
-        return c.json(
-          envelopeLista(
-            maisRecentesPrimeiro(itens, (r) => r.data_agendamento).map((r) => p.chamado(r)),
-            perPage,
-          ),
-        );
+        return responderLista(c, chamadosFiltrados(c, armazem.dados), (r) => p.chamado(r));
       })
       .get('/duplicados', exigirStaff, (c) => c.json({ data: projecoes(c, armazem).paresDe('chamados') }))
       .get('/:id{[0-9]+}', (c) => {

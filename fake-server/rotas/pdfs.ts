@@ -18,32 +18,72 @@ const TITULO_VERSAO: Record<Versao, string> = {
 // Points: A4, and a phone-shaped page for the phone summary.
 const PAGINA_A4: [number, number] = [595, 842];
 const PAGINA_CELULAR: [number, number] = [320, 640];
+const MARGEM = 36;
+const ALTURA_LINHA = 18;
 
-async function gerarPdf(titulo: string, versao: Versao, linhas: string[]): Promise<Uint8Array> {
+/** `texto` broken at blanks into lines no wider than `largura` (a longer word stands alone). */
+function quebrarLinha(texto: string, medir: (t: string) => number, largura: number): string[] {
+  const linhas: string[] = [];
+  let atual = '';
+  for (const palavra of texto.split(' ')) {
+    const junto = atual === '' ? palavra : `${atual} ${palavra}`;
+    if (atual !== '' && medir(junto) > largura) {
+      linhas.push(atual);
+      atual = palavra;
+    } else {
+      atual = junto;
+    }
+  }
+  linhas.push(atual);
+  return linhas;
+}
+
+/**
+ * A real PDF titled `titulo` with one line of text per entry of `linhas`, on as many pages as they
+ * need, long lines broken at blanks. Line breaks inside a text become blanks; characters the standard
+ * font cannot draw (emoji and the like) are drawn as "?".
+ */
+export async function pdfDeLinhas(
+  titulo: string,
+  linhas: string[],
+  tamanho: [number, number] = PAGINA_A4,
+): Promise<Uint8Array> {
   const documento = await PDFDocument.create();
   documento.setTitle(titulo);
   documento.setProducer('Zelvano (servidor de demonstração)');
-  const pagina = documento.addPage(versao === 'resumido_mobile' ? PAGINA_CELULAR : PAGINA_A4);
   const negrito = await documento.embedFont(StandardFonts.HelveticaBold);
   const normal = await documento.embedFont(StandardFonts.Helvetica);
-  const margem = 36;
-  let y = pagina.getHeight() - margem - 18;
-  pagina.drawText(titulo, { x: margem, y, size: 18, font: negrito, color: rgb(0.18, 0.35, 0.67) });
+  const desenhaveis = new Set(normal.getCharacterSet());
+  const limpo = (texto: string) =>
+    Array.from(texto.replace(/\s+/g, ' '), (ch) => (desenhaveis.has(ch.codePointAt(0)!) ? ch : '?')).join('');
+
+  let pagina = documento.addPage(tamanho);
+  let y = pagina.getHeight() - MARGEM - 18;
+  pagina.drawText(limpo(titulo), { x: MARGEM, y, size: 18, font: negrito, color: rgb(0.18, 0.35, 0.67) });
   y -= 26;
-  for (const linha of [`Versão: ${TITULO_VERSAO[versao]}`, ...linhas]) {
-    pagina.drawText(linha, {
-      x: margem,
-      y,
-      size: 11,
-      font: normal,
-      maxWidth: pagina.getWidth() - 2 * margem,
-    });
-    y -= 18;
+  const largura = pagina.getWidth() - 2 * MARGEM;
+  for (const linha of linhas.flatMap((l) =>
+    quebrarLinha(limpo(l), (t) => normal.widthOfTextAtSize(t, 11), largura),
+  )) {
+    if (y < MARGEM) {
+      pagina = documento.addPage(tamanho);
+      y = pagina.getHeight() - MARGEM - 11;
+    }
+    pagina.drawText(linha, { x: MARGEM, y, size: 11, font: normal });
+    y -= ALTURA_LINHA;
   }
   return documento.save();
 }
 
-function respostaPdf(bytes: Uint8Array, nome: string): Response {
+function gerarPdf(titulo: string, versao: Versao, linhas: string[]): Promise<Uint8Array> {
+  return pdfDeLinhas(
+    titulo,
+    [`Versão: ${TITULO_VERSAO[versao]}`, ...linhas],
+    versao === 'resumido_mobile' ? PAGINA_CELULAR : PAGINA_A4,
+  );
+}
+
+export function respostaPdf(bytes: Uint8Array, nome: string): Response {
   return new Response(Buffer.from(bytes), {
     headers: {
       'Content-Type': 'application/pdf',

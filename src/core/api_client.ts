@@ -111,14 +111,15 @@ export function montarUrl(base: string, caminho: string, query?: Query): string 
     const i = url.indexOf(':/') + 2;
     url = url.slice(0, i) + url.slice(i).replace(/\/{2,}/g, '/');
   }
-  const pares = query ? (Array.isArray(query) ? query : Object.entries(query)) : [];
-  if (pares.length > 0) {
-    const texto = pares
-      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
-      .join('&');
-    url += (url.includes('?') ? '&' : '?') + texto;
-  }
+  const texto = query ? textoDaQuery(query) : '';
+  if (texto !== '') url += (url.includes('?') ? '&' : '?') + texto;
   return url;
+}
+
+/** A query as its URI text: each key and value percent-encoded and joined by "=", pairs by "&", in order. */
+export function textoDaQuery(query: Query): string {
+  const pares = Array.isArray(query) ? query : Object.entries(query);
+  return pares.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
 }
 
 /** Empty, or an address the settings screen accepts (`problemaNaUrl`); anything else is refused. */

@@ -14,6 +14,7 @@ import {
   inicioDaSemana,
   inicioDoDia,
   lerDataIso,
+  lerDiaIso,
   mesmoDia,
 } from './datas';
 
@@ -114,6 +115,21 @@ describe('lerDataIso', () => {
     [],
   ])('rejects %j', (valor) => {
     expect(lerDataIso(valor)).toBeNull();
+  });
+});
+
+describe('lerDiaIso', () => {
+  it.each<[unknown, number[] | null]>([
+    ['2026-12-01', [2026, 12, 1, 0, 0, 0, 0]],
+    // Read with its zone this instant is 30 November in São Paulo; the day written stays.
+    ['2026-12-01T01:00:00Z', [2026, 12, 1, 0, 0, 0, 0]],
+    ['2026-12-31T23:30:00-05:00', [2026, 12, 31, 0, 0, 0, 0]],
+    [' 2026-12-31T10:00 ', [2026, 12, 31, 0, 0, 0, 0]],
+    ['2026-02-30', null],
+    ['31/12/2026', null],
+    [null, null],
+  ])('%j is the local day %j', (texto, esperado) => {
+    expect(locais(lerDiaIso(texto))).toEqual(esperado);
   });
 });
 

@@ -79,6 +79,16 @@ export function lerDataIso(texto: unknown): Date | null {
 }
 
 /**
+ * The calendar day written at the start of an ISO 8601 text ("2026-12-31", "2026-12-31T23:00:00Z"), as
+ * local midnight of that day: the time and the zone are not looked at, so the day never moves. `null`
+ * when the text is not an ISO 8601 date or date-time.
+ */
+export function lerDiaIso(texto: unknown): Date | null {
+  if (lerDataIso(texto) === null) return null;
+  return lerDataIso((texto as string).trim().slice(0, 10));
+}
+
+/**
  * The local date and time in ISO 8601 form without zone, with milliseconds: "2025-03-14T09:30:00.000".
  * The server's form adds three microsecond digits only when they are not zero; JavaScript dates hold
  * no microseconds, so they never appear here.

@@ -13,10 +13,12 @@ interface Props {
   /** In place of the back button that pushed pages get. */
   inicio?: ReactNode;
   transparente?: boolean;
+  /** Under the title row, inside the bar (a tab bar). */
+  abaixo?: ReactNode;
 }
 
 /** The app bar of every screen: back button on pushed pages, the title, the actions. */
-export function BarraApp({ titulo, acoes, inicio, transparente }: Props) {
+export function BarraApp({ titulo, acoes, inicio, transparente, abaixo }: Props) {
   const entrada = useEntradaAtual();
   const botaoInicio =
     inicio ??
@@ -38,6 +40,7 @@ export function BarraApp({ titulo, acoes, inicio, transparente }: Props) {
         </Typography>
         {acoes}
       </Toolbar>
+      {abaixo}
     </AppBar>
   );
 }

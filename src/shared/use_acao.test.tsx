@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SnackbarProvider } from 'notistack';
+import { HostSnackBar } from '../core/navegacao/host_snack_bar';
 import { ErroRequisicao } from '../core/api_client';
 import { adiado } from '../test/adiado';
 import { useAcao, type OpcoesAcao } from './use_acao';
@@ -29,9 +29,10 @@ function Tela({ fazer, opcoes }: { fazer: () => Promise<unknown>; opcoes: Opcoes
 
 const montar = (fazer: () => Promise<unknown>, opcoes: OpcoesAcao<unknown>) =>
   render(
-    <SnackbarProvider>
+    <>
       <Tela fazer={fazer} opcoes={opcoes} />
-    </SnackbarProvider>,
+      <HostSnackBar />
+    </>,
   );
 
 const erro422 = new ErroRequisicao('resposta', { status: 422, corpo: { message: 'CNPJ já cadastrado.' } });
@@ -90,7 +91,7 @@ describe('useAcao', () => {
     const { unmount } = montar(() => pedido.promessa, { textoErro: 'Erro ao salvar.' });
     await userEvent.click(screen.getByRole('button', { name: 'Salvar' }));
     unmount();
-    render(<SnackbarProvider />);
+    render(<HostSnackBar />);
     await act(async () => pedido.rejeitar(erro422));
     expect(await resultados[0]).toBe(false);
     expect(screen.queryByText('CNPJ já cadastrado.')).not.toBeInTheDocument();

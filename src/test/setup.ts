@@ -5,6 +5,7 @@ import { definirPlataforma } from '../platform/plataforma';
 import { ApiClient } from '../core/api_client';
 import { authControllerProvider } from '../core/auth/auth_controller';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
+import { reiniciarSnackBar } from '../core/navegacao/snack_bar';
 import { queryClient } from '../core/consultas';
 import { PushNotificationsService } from '../core/push/push_notifications_service';
 import { criarPlataformaFalsa } from './plataforma_falsa';
@@ -36,6 +37,7 @@ afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
   rootNavigatorKey.current.limpar();
+  reiniciarSnackBar();
   authControllerProvider.descartar();
   PushNotificationsService.descartar();
   queryClient.clear();

@@ -88,12 +88,15 @@ describe('verificarEAvisar', () => {
     },
   );
 
-  it('at a cold start the dialog waits for the restore and stays over the dashboard', async () => {
+  it('at a cold start the check waits for the restore and its dialog stays over the dashboard', async () => {
     controles.falhar({ caminho: '/auth/me', atrasoMs: 300 });
     oferecer(versao({ obrigatoria: true }));
     plataformaFalsa.servicos.versao.build = '12';
     await renderizarApp({ email: EMAIL_ADMIN });
     void AtualizacaoService.instance.verificarEAvisar(rootNavigatorKey);
+    await waitFor(() => expect(controles.requisicoes().some((r) => r.caminho === '/auth/me')).toBe(true));
+    // Nothing of the check goes out while the first screen is still on its way.
+    expect(controles.requisicoes().some((r) => r.caminho === '/app/versao-atual')).toBe(false);
 
     await screen.findByText('Dashboard');
     expect(await screen.findByRole('dialog')).toHaveTextContent('Nova versão disponível');

@@ -28,6 +28,20 @@ async function mostrarAviso(navigatorKey: RootNavigatorKey, versao: VersaoDispon
   });
 }
 
+/** How long the automatic check lets the first screen settle (its fonts, images and first requests). */
+const PAUSA_APOS_POUSO_MS = 1000;
+
+/**
+ * Resolves when the landed screen has settled: after a pause, once the page is idle. Where the page has
+ * no idle callbacks (a test's document) at once.
+ */
+function quandoATelaAssentar(): Promise<void> {
+  return new Promise((pronto) => {
+    if (typeof requestIdleCallback !== 'function') pronto();
+    else setTimeout(() => requestIdleCallback(() => pronto(), { timeout: 2000 }), PAUSA_APOS_POUSO_MS);
+  });
+}
+
 /** Checks the server for a newer version of the app and offers it. */
 export class AtualizacaoService {
   static readonly instance = new AtualizacaoService();
@@ -35,15 +49,17 @@ export class AtualizacaoService {
   private constructor() {}
 
   /**
-   * The automatic check after the first frame; silent on every error. Its dialog waits for the router to
-   * land, so that the first redirect at start-up does not sweep it away.
+   * The automatic check after the first frame; silent on every error. It waits for the router to land, so
+   * that the first redirect at start-up does not sweep its dialog away, and then for the landed screen to
+   * settle: its request (and the HTTP client's code it loads) stays out of the first screen's way.
    */
   async verificarEAvisar(navigatorKey: RootNavigatorKey): Promise<void> {
     try {
-      const { versao, nova } = await versaoMaisNova();
-      if (!versao || !nova) return;
       const navegador = navigatorKey.current;
       await new Promise<void>((pronto) => navegador.quandoPousar(pronto));
+      await quandoATelaAssentar();
+      const { versao, nova } = await versaoMaisNova();
+      if (!versao || !nova) return;
       await mostrarAviso(navigatorKey, versao);
     } catch {
       // no update message without a reachable server

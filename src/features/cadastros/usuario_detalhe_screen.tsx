@@ -1,5 +1,146 @@
-import { TelaProvisoria } from '../../shared/tela_provisoria';
-/** The user detail. */
-export function UsuarioDetalheScreen(_props: { usuarioId: number }) {
-  return <TelaProvisoria titulo="Usuário" />;
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import IconButton from '@mui/material/IconButton';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import { useUsuarioAtual } from '../../core/auth/auth_controller';
+import { formatarData, lerDataIso } from '../../core/datas';
+import { campo, lista, objeto, texto } from '../../core/json';
+import { useNavegador } from '../../core/navegacao/contexto';
+import { AcoesGlobais } from '../../shared/botao_vex';
+import { BarraApp } from '../../shared/barra_app';
+import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { Pagina } from '../../shared/pagina';
+import { useMontado } from '../../shared/use_montado';
+import { idDe, textoOu } from './empresa';
+import {
+  BotaoAlternarStatus,
+  confirmar,
+  ESPACO_AVISO,
+  LinhaRegistro,
+  LinhaRotulo,
+  useAlternarStatus,
+} from './kit';
+import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
+import { mostrarUsuarioEmpresasSheet } from './usuario_empresas_sheet';
+import { UsuarioFormScreen } from './usuario_form_screen';
+import { buscarUsuario } from './usuarios_api';
+
+const LARGURA_ROTULO = 130;
+
+/** "dd/MM/yyyy" of a date-time in local time; a value that is no date shows as it came. */
+function dataCadastro(valor: unknown): string | null {
+  const data = lerDataIso(valor);
+  return data ? formatarData(data) : texto(valor);
+}
+
+/** One user as the server holds it; administrators switch the status, edit and choose a client's companies. */
+export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
+  const eu = useUsuarioAtual();
+  const navegador = useNavegador();
+  const montado = useMontado();
+  const carga = useCarga(() => buscarUsuario(usuarioId), [usuarioId]);
+  const alternar = useAlternarStatus('users');
+  const admin = eu?.isAdmin === true;
+  const recarregar = async () => {
+    if (montado()) await carga.recarregar();
+  };
+
+  const editar = async (usuario: UsuarioRegistro) => {
+    if ((await navegador.push<boolean>(<UsuarioFormScreen usuario={usuario} />)) === true) await recarregar();
+  };
+  const gerenciar = async (usuario: UsuarioRegistro) => {
+    if (await mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId)) await recarregar();
+  };
+  const alternarStatus = async (ativo: boolean) => {
+    const confirmado = await confirmar(
+      ativo ? 'Desativar usuário?' : 'Ativar usuário?',
+      ativo ? 'O usuário deixa de conseguir fazer login.' : 'O usuário volta a conseguir fazer login.',
+    );
+    if (!confirmado || !montado()) return;
+    if (await alternar(usuarioId)) void recarregar();
+  };
+
+  const carregado = carga.ultimos?.valor;
+  return (
+    <Pagina
+      barra={
+        <BarraApp
+          titulo="Usuário"
+          acoes={
+            <>
+              {admin && carregado && (
+                <Tooltip title="Editar">
+                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregado)}>
+                    <EditOutlined />
+                  </IconButton>
+                </Tooltip>
+              )}
+              <AcoesGlobais mostrarCalendario mostrarAssistente />
+            </>
+          }
+        />
+      }
+    >
+      <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>
+        {(usuario) => {
+          const ativo = ativoNoDetalhe(usuario);
+          const empresas = lista(campo(usuario, 'empresas'));
+          return (
+            <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
+              <Typography component="h2" sx={{ fontSize: 22, lineHeight: '28px' }}>
+                {textoOu(usuario, 'name')}
+              </Typography>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
+                <Chip label={ativo ? 'Ativo' : 'Inativo'} />
+                <Chip label={textoOu(usuario, 'tipo')} />
+                {campo(usuario, 'is_super_admin') === true && <Chip label="Super admin" />}
+              </Box>
+              <LinhaRotulo rotulo="E-mail" valor={texto(campo(usuario, 'email'))} largura={LARGURA_ROTULO} />
+              <LinhaRotulo
+                rotulo="Cadastrado em"
+                valor={dataCadastro(campo(usuario, 'criado_em'))}
+                largura={LARGURA_ROTULO}
+              />
+              {admin && (
+                <Box sx={{ mt: 1.5, display: 'flex', flexDirection: 'column' }}>
+                  <BotaoAlternarStatus
+                    ativo={ativo}
+                    rotuloDesativar="Desativar Usuário"
+                    rotuloAtivar="Ativar Usuário"
+                    onClick={() => void alternarStatus(ativo)}
+                  />
+                </Box>
+              )}
+              {campo(usuario, 'tipo') === 'cliente' && (
+                <>
+                  <Box sx={{ display: 'flex', alignItems: 'center', mt: 3, mb: 0.5, minHeight: 40 }}>
+                    <Typography component="h3" sx={{ flex: 1, fontSize: 16, fontWeight: 500 }}>
+                      Empresas ({empresas.length})
+                    </Typography>
+                    {admin && (
+                      <Button startIcon={<EditOutlined />} onClick={() => void gerenciar(usuario)}>
+                        Gerenciar
+                      </Button>
+                    )}
+                  </Box>
+                  {empresas.length === 0 ? (
+                    <Typography sx={{ color: 'text.secondary', py: 1 }}>
+                      Nenhuma empresa vinculada.
+                    </Typography>
+                  ) : (
+                    empresas.map((e, i) => (
+                      <LinhaRegistro key={idDe(e) ?? `i${i}`} titulo={textoOu(objeto(e), 'razao_social')} />
+                    ))
+                  )}
+                </>
+              )}
+            </Box>
+          );
+        }}
+      </VistaCarga>
+    </Pagina>
+  );
 }

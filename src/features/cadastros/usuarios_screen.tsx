@@ -1,6 +1,121 @@
-import { TelaProvisoria } from '../../shared/tela_provisoria';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import Add from '@mui/icons-material/Add';
+import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
+import { campo, texto } from '../../core/json';
+import { useNavegador } from '../../core/navegacao/contexto';
+import { AcoesGlobais } from '../../shared/botao_vex';
+import { BarraApp } from '../../shared/barra_app';
+import { Pagina } from '../../shared/pagina';
+import { useMontado } from '../../shared/use_montado';
+import { idDe, textoOu } from './empresa';
+import {
+  CampoBusca,
+  CINZA,
+  consultaLista,
+  CorpoLista,
+  FiltroSegmentado,
+  LinhaRegistro,
+  type Segmento,
+  useListaCadastro,
+} from './kit';
+import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
+import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
+import { UsuarioFormScreen } from './usuario_form_screen';
+import { listarUsuarios } from './usuarios_api';
 
-/** The user registry. */
+const SEGMENTOS: readonly Segmento<string | null>[] = [
+  { rotulo: 'Todos', valor: null },
+  { rotulo: 'Admin', valor: 'admin' },
+  { rotulo: 'Colab.', valor: 'colaborador' },
+  { rotulo: 'Cliente', valor: 'cliente' },
+];
+
+/** The users of the system, for administrators: search by name or e-mail, filter by kind. */
 export function UsuariosScreen() {
-  return <TelaProvisoria titulo="Usuários" />;
+  const navegador = useNavegador();
+  const montado = useMontado();
+  const lista = useListaCadastro(
+    (busca, tipo: string | null) =>
+      listarUsuarios(consultaLista(200, { busca, filtro: { chave: 'tipo', valor: tipo } })),
+    null,
+  );
+  const recarregar = () => {
+    if (montado()) void lista.carga.recarregar();
+  };
+  const abrirDetalhe = async (id: number) => {
+    await navegador.push(<UsuarioDetalheScreen usuarioId={id} />);
+    recarregar();
+  };
+  const novoUsuario = async () => {
+    if ((await navegador.push<boolean>(<UsuarioFormScreen />)) === true) recarregar();
+  };
+
+  return (
+    <Pagina
+      barra={<BarraApp titulo="Usuários" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />}
+    >
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
+          <CampoBusca
+            rotulo="Buscar por nome ou e-mail"
+            valor={lista.busca}
+            onChange={lista.mudarBusca}
+            onBuscar={() => void lista.buscar()}
+            onLimpar={() => void lista.limparBusca()}
+          />
+        </Box>
+        <Box sx={{ px: 2, pb: 0.5 }}>
+          <FiltroSegmentado
+            rotulo="Tipo"
+            segmentos={SEGMENTOS}
+            valor={lista.filtro}
+            onChange={lista.escolherFiltro}
+          />
+        </Box>
+        <CorpoLista
+          carga={lista.carga}
+          vazio="Nenhum usuário encontrado."
+          comBotaoFlutuante
+          linha={(u: UsuarioRegistro) => (
+            <LinhaUsuario
+              usuario={u}
+              onClick={() => {
+                const id = idDe(u);
+                if (id !== null) void abrirDetalhe(id);
+              }}
+            />
+          )}
+        />
+      </Box>
+      <Fab
+        variant="extended"
+        onClick={() => void novoUsuario()}
+        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
+      >
+        <Add sx={{ mr: 1 }} />
+        Novo Usuário
+      </Fab>
+    </Pagina>
+  );
+}
+
+function LinhaUsuario({ usuario, onClick }: { usuario: UsuarioRegistro; onClick: () => void }) {
+  const ativo = ativoNaLista(usuario);
+  const tipo = campo(usuario, 'tipo');
+  const Icone =
+    tipo === 'admin' ? ShieldOutlined : tipo === 'colaborador' ? EngineeringOutlined : PersonOutline;
+  const email = texto(campo(usuario, 'email'));
+  const subtitulo = [email, rotuloTipo(tipo), ativo ? null : 'Inativo'].filter((p) => p !== null).join(' · ');
+  return (
+    <LinhaRegistro
+      icone={<Icone sx={{ color: ativo ? 'text.secondary' : CINZA }} />}
+      titulo={textoOu(usuario, 'name')}
+      subtitulo={subtitulo}
+      apagado={!ativo}
+      onClick={onClick}
+    />
+  );
 }

@@ -1,9 +1,5 @@
 import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import ToggleButton from '@mui/material/ToggleButton';
@@ -25,12 +21,12 @@ import {
   type Chamado,
 } from '../../core/models/chamado';
 import { parDuplicadoFromJson, rotuloAgendamento, type ParDuplicado } from '../../core/models/par_duplicado';
-import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
+import { useNavegador } from '../../core/navegacao/contexto';
 import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import { HomeWidgetService } from '../../core/widgets/home_widget_service';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
-import { CampoTexto } from '../../shared/campo_texto';
+import { perguntarCancelamento } from '../../shared/cancelar_agendamento_dialog';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
 import { Pagina } from '../../shared/pagina';
 import { useGuardaResposta } from '../../shared/use_acao';
@@ -211,14 +207,10 @@ export function CalendarioScreen() {
       async cancelar(chamado: Chamado) {
         const id = inteiro(chamado.id);
         if (id === null) return;
-        const motivo = { texto: '' };
-        const confirmado = await navegador.mostrarDialogo<boolean>(
-          <DialogoCancelar empresa={rotuloEmpresa(chamado)} motivo={motivo} />,
-        );
-        const texto = motivo.texto.trim();
-        if (confirmado !== true) return;
+        const motivo = await perguntarCancelamento(rotuloEmpresa(chamado));
+        if (motivo === undefined) return;
         try {
-          await cancelarChamado(id, texto);
+          await cancelarChamado(id, motivo);
         } catch {
           if (montado()) mostrarSnackBar('Erro ao cancelar o agendamento.');
           return;
@@ -408,36 +400,5 @@ function Segmentos<T extends string>({
         </ToggleButton>
       ))}
     </ToggleButtonGroup>
-  );
-}
-
-/** "Cancelar agendamento?": the company and an optional reason, which the caller reads from `motivo`. */
-function DialogoCancelar({ empresa, motivo }: { empresa: string; motivo: { texto: string } }) {
-  const entrada = useEntradaAtual();
-  const [texto, setTexto] = useState('');
-  return (
-    <>
-      <DialogTitle>Cancelar agendamento?</DialogTitle>
-      <DialogContent>
-        <Typography sx={{ mb: 2 }}>{empresa}</Typography>
-        <CampoTexto
-          contornado
-          multiline
-          maxRows={2}
-          label="Motivo (opcional)"
-          placeholder="Ex.: cliente pediu pra desmarcar"
-          value={texto}
-          onChange={(e) => {
-            setTexto(e.target.value);
-            motivo.texto = e.target.value;
-          }}
-          sxControle={{ mt: 1 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => entrada?.fechar(false)}>Voltar</Button>
-        <Button onClick={() => entrada?.fechar(true)}>Cancelar agendamento</Button>
-      </DialogActions>
-    </>
   );
 }

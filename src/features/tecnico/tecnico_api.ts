@@ -1,4 +1,5 @@
 import { ApiClient } from '../../core/api_client';
+import { corpoComMotivo } from '../../core/api/chamados';
 import { registrosDaLista } from '../../core/api/lista';
 import { escreverDataIsoLocal } from '../../core/datas';
 import type { JsonObjeto } from '../../core/json';
@@ -30,20 +31,11 @@ export async function buscarChamadosDuplicados(): Promise<JsonObjeto[]> {
   return registrosDaLista(r.corpo);
 }
 
-/** An object holding `motivo` only when there is one. */
-function comMotivo(motivo: string): JsonObjeto {
-  const texto = motivo.trim();
-  return texto === '' ? {} : { motivo: texto };
-}
-
-/** POST "/chamados/{id}/cancelar"; the reason goes only when one was typed. */
-export async function cancelarChamado(chamadoId: number, motivo: string): Promise<void> {
-  await ApiClient.instance.post(`/chamados/${chamadoId}/cancelar`, comMotivo(motivo));
-}
+export { cancelarChamado } from '../../core/api/chamados';
 
 /** POST "/chamados/{id}/concluir-retroativo"; the reason goes only when one was typed. */
 export async function concluirRetroativo(chamadoId: number, motivo: string): Promise<void> {
-  await ApiClient.instance.post(`/chamados/${chamadoId}/concluir-retroativo`, comMotivo(motivo));
+  await ApiClient.instance.post(`/chamados/${chamadoId}/concluir-retroativo`, corpoComMotivo(motivo));
 }
 
 /** PATCH "/calendario/eventos/{id}": the ticket's new date and time. */

@@ -25,7 +25,7 @@ export { FormSheet, mostrarFormSheet } from './form_sheet';
 export { corStatusEquipamento, IconeEquipamento } from './icone_equipamento';
 export { alternarId, idsDe } from './ids_ordenados';
 export { LinhaInterruptor } from './linha_interruptor';
-export { CINZA, LinhaRegistro } from './linha_registro';
+export { CINZA, LinhaRegistro } from '../../../shared/linha_registro';
 export { LinhaRotulo } from './linha_rotulo';
 export { useEtapas } from './use_etapas';
 export { useListaCadastro, type ListaCadastro } from './use_lista_cadastro';

@@ -20,10 +20,21 @@ interface Props {
   onClick?: () => void;
   /** Lines of the subtitle laid out (a line break in it starts a new one). */
   linhasSubtitulo?: number;
+  /** The row alone, for a card that holds several rows one under the other. */
+  semCartao?: boolean;
 }
 
-/** One record of a registry list or section: a card holding an icon, a title, a subtitle and an end. */
-export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClick, linhasSubtitulo }: Props) {
+/** One record of a list or section: a card holding an icon, a title, a subtitle and an end. */
+export function LinhaRegistro({
+  icone,
+  titulo,
+  subtitulo,
+  apagado,
+  final,
+  onClick,
+  linhasSubtitulo,
+  semCartao,
+}: Props) {
   const conteudo = (
     <>
       {icone && <Box sx={{ display: 'flex', mr: 2, flexShrink: 0 }}>{icone}</Box>}
@@ -49,15 +60,12 @@ export function LinhaRegistro({ icone, titulo, subtitulo, apagado, final, onClic
     </>
   );
   const sx = { display: 'flex', alignItems: 'center', px: 2, py: 1, minHeight: 56 } as const;
-  return (
-    <Card>
-      {onClick ? (
-        <ListItemButton onClick={onClick} sx={sx}>
-          {conteudo}
-        </ListItemButton>
-      ) : (
-        <Box sx={sx}>{conteudo}</Box>
-      )}
-    </Card>
+  const linha = onClick ? (
+    <ListItemButton onClick={onClick} sx={sx}>
+      {conteudo}
+    </ListItemButton>
+  ) : (
+    <Box sx={sx}>{conteudo}</Box>
   );
+  return semCartao ? linha : <Card>{linha}</Card>;
 }
