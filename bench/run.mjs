@@ -1,8 +1,11 @@
 // Benchmark: bundle sizes and the cold start of the sign-in screen, measured
 // against a static HTML page of that same screen (its rendered markup and
-// styles, no script), which is as fast as the screen can possibly paint.
-// It reports; it never fails on a figure.
-/* global window, document, requestAnimationFrame, HTMLStyleElement */
+// styles, no script), which is as fast as the screen can possibly paint; then,
+// for the administrator and the technician, the time from pressing "Entrar" to
+// the painted dashboard with its data, and the requests each dashboard load
+// sends (in the production build and, with StrictMode's double effects, in the
+// development server). It reports; it never fails on a figure.
+/* global window, document, requestAnimationFrame, HTMLStyleElement, Element */
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +17,7 @@ import {
   RAIZ,
   acharChromium,
   construir,
+  iniciarDesenvolvimento,
   iniciarPreview,
   iniciarServidorDemo,
   parar,
@@ -21,6 +25,26 @@ import {
 import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
+const { EMAIL_ADMIN, EMAIL_TECNICO, senhaDemo } = await tsImport(
+  '../fake-server/usuarios_demo.ts',
+  import.meta.url,
+);
+
+/** Each dashboard, the heading that shows once its data is in, and its one request. */
+const PAINEIS = [
+  {
+    quem: 'administradora',
+    email: EMAIL_ADMIN,
+    marcador: 'Visitas Agendadas Hoje (',
+    caminho: '/dashboard/admin',
+  },
+  {
+    quem: 'técnico',
+    email: EMAIL_TECNICO,
+    marcador: 'Agendamentos de hoje',
+    caminho: '/dashboard/colaborador',
+  },
+];
 
 const DIST = join(RAIZ, 'dist');
 const PAGINA_ESTATICA = 'entrada_estatica.html';
@@ -62,6 +86,75 @@ function vigiarBotaoEntrar() {
     else requestAnimationFrame(quadro);
   };
   requestAnimationFrame(quadro);
+}
+
+// Runs in the page from its first script on: records when "Entrar" is pressed and, relative to the
+// start of the navigation, the frame after the one in which the dashboard shows its data (its heading
+// and a card of its lists).
+function vigiarPainel(marcador) {
+  document.addEventListener(
+    'click',
+    (evento) => {
+      const botao = evento.target instanceof Element ? evento.target.closest('button') : null;
+      if (botao?.textContent?.trim() === 'Entrar' && window.__entrarEm === undefined)
+        window.__entrarEm = performance.now();
+    },
+    true,
+  );
+  const pronto = () =>
+    [...document.querySelectorAll('h2')].some((h) => h.textContent?.startsWith(marcador)) &&
+    document.querySelector('main .MuiCard-root') !== null;
+  const quadro = () => {
+    if (window.__entrarEm !== undefined && pronto())
+      requestAnimationFrame(() => (window.__painelPintadoEm = performance.now()));
+    else requestAnimationFrame(quadro);
+  };
+  requestAnimationFrame(quadro);
+}
+
+/**
+ * Signs in on a fresh page and waits for the painted dashboard. Gives the time from pressing "Entrar"
+ * to that frame, and the API requests sent from the press until the page has been quiet for a while.
+ */
+async function entrarNoPainel(navegador, appUrl, apiUrl, painel, { lentidao } = {}) {
+  const contexto = await novoContexto(navegador, apiUrl);
+  try {
+    await contexto.addInitScript(vigiarPainel, painel.marcador);
+    const pagina = await contexto.newPage();
+    if (lentidao) {
+      const cdp = await contexto.newCDPSession(pagina);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
+    }
+    await pagina.goto(appUrl);
+    await pagina.getByLabel('E-mail').fill(painel.email);
+    await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
+    const pedidos = [];
+    pagina.on('request', (pedido) => {
+      const url = new URL(pedido.url());
+      if (url.href.startsWith(apiUrl) && pedido.method() !== 'OPTIONS')
+        pedidos.push(`${pedido.method()} ${url.href.slice(apiUrl.length)}`);
+    });
+    await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const marca = await pagina.waitForFunction(() => window.__painelPintadoEm, undefined, {
+      timeout: 60_000,
+    });
+    const pintadoEm = Number(await marca.jsonValue());
+    const entrarEm = Number(await pagina.evaluate(() => window.__entrarEm));
+    // Requests that a second mount or a late effect would send come after the first paint.
+    await pagina.waitForTimeout(1_500);
+    return { tempo: pintadoEm - entrarEm, pedidos };
+  } finally {
+    await contexto.close();
+  }
+}
+
+/** "GET /dashboard/admin ×1", and every request sent more than once. */
+function resumoPedidos(pedidos, caminho) {
+  const vezes = new Map();
+  for (const p of pedidos) vezes.set(p, (vezes.get(p) ?? 0) + 1);
+  const doPainel = pedidos.filter((p) => p === `GET ${caminho}`).length;
+  const repetidos = [...vezes].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`);
+  return `${caminho}: ${doPainel} pedido(s); repetidos: ${repetidos.length ? repetidos.join(', ') : 'nenhum'}`;
 }
 
 async function novoContexto(navegador, apiUrl) {
@@ -179,6 +272,28 @@ async function principal() {
     const medianaApp = mediana(tempos);
     const medianaEstatica = mediana(temposEstatica);
 
+    const paineis = [];
+    for (const painel of PAINEIS) {
+      const rodadas = [];
+      for (let i = 0; i < RODADAS; i++)
+        rodadas.push(
+          await entrarNoPainel(navegador, preview.appUrl, servidorDemo.apiUrl, painel, {
+            lentidao: LENTIDAO_CPU,
+          }),
+        );
+      paineis.push({ painel, rodadas });
+    }
+    const desenvolvimento = await iniciarDesenvolvimento();
+    processos.push(desenvolvimento.processo);
+    for (const item of paineis) {
+      item.emDesenvolvimento = await entrarNoPainel(
+        navegador,
+        desenvolvimento.appUrl,
+        servidorDemo.apiUrl,
+        item.painel,
+      );
+    }
+
     console.log('');
     console.log(`JS carregado até a tela de entrada: ${kb(totalEntrada)} gzip (alvo ${ALVO_ENTRADA})`);
     for (const { arquivo, gzip } of tamanhosEntrada.sort((a, b) => b.gzip - a.gzip)) {
@@ -191,6 +306,16 @@ async function principal() {
     linhaTempo('  app', tempos, medianaApp);
     linhaTempo(`  página estática da mesma tela (${PAGINA_ESTATICA})`, temposEstatica, medianaEstatica);
     console.log(`  razão app / página estática: ${(medianaApp / medianaEstatica).toFixed(2)}`);
+    console.log(
+      `De "Entrar" ao painel pintado com os dados (CPU ${LENTIDAO_CPU}x mais lenta, mediana de ${RODADAS}):`,
+    );
+    for (const { painel, rodadas, emDesenvolvimento } of paineis) {
+      const valores = rodadas.map((r) => r.tempo);
+      linhaTempo(`  ${painel.quem}`, valores, mediana(valores));
+      const caminho = painel.caminho;
+      console.log(`    produção: ${resumoPedidos(rodadas[0].pedidos, caminho)} (alvo: 1, nenhum repetido)`);
+      console.log(`    desenvolvimento (StrictMode): ${resumoPedidos(emDesenvolvimento.pedidos, caminho)}`);
+    }
 
     const semana = await medirSemanaDoCalendario(navegador, preview.appUrl, servidorDemo.apiUrl);
     console.log(

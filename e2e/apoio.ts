@@ -199,6 +199,14 @@ export function tituloDaBarra(pagina: Page, titulo: string): Locator {
   return pagina.locator('header').getByText(titulo, { exact: true });
 }
 
+/**
+ * The pushed page in front (the dashboard's content stays rendered, inert, underneath): for texts that
+ * the dashboard shows too. Dialogs and sheets above it are not inside it.
+ */
+export function telaDoTopo(pagina: Page): Locator {
+  return pagina.locator('[data-entrada]:not([inert])');
+}
+
 /** Fills the sign-in screen and presses "Entrar". */
 export async function entrar(pagina: Page, email: string, senha: string = SENHA_DEMO): Promise<void> {
   await pagina.getByLabel('E-mail').fill(email);

@@ -12,6 +12,7 @@ import {
   prepararNavegador,
   requisicoes,
   salvarTela,
+  telaDoTopo,
   tituloDaBarra,
 } from './apoio';
 
@@ -38,22 +39,24 @@ describe('cadastro de empresas', () => {
 
     await pagina.getByText('Empresas', { exact: true }).click();
     await tituloDaBarra(pagina, 'Empresas').waitFor();
-    await pagina.getByText('Clínica Vida Plena S/S', { exact: true }).waitFor();
+    await telaDoTopo(pagina).getByText('Clínica Vida Plena S/S', { exact: true }).waitFor();
     await salvarTela(pagina, 'cadastros_empresas');
     const busca = pagina.getByLabel('Buscar por razão social');
     await busca.fill('  estrela ');
     await busca.press('Enter');
-    await pagina.getByText('Clínica Vida Plena S/S', { exact: true }).waitFor({ state: 'detached' });
+    await telaDoTopo(pagina)
+      .getByText('Clínica Vida Plena S/S', { exact: true })
+      .waitFor({ state: 'detached' });
     const listas = await requisicoes('GET', '/empresas');
     expect(listas.at(-1)!.query).toEqual([
       ['per_page', '200'],
       ['busca', 'estrela'],
     ]);
 
-    await pagina.getByText('Supermercado Estrela do Sul Ltda', { exact: true }).click();
+    await telaDoTopo(pagina).getByText('Supermercado Estrela do Sul Ltda', { exact: true }).click();
     await tituloDaBarra(pagina, 'Empresa').waitFor();
     await pagina.getByText('Unidades (1)', { exact: true }).waitFor();
-    await pagina.getByText('ESS-PDV01', { exact: true }).waitFor();
+    await telaDoTopo(pagina).getByText('ESS-PDV01', { exact: true }).waitFor();
     await salvarTela(pagina, 'cadastros_empresa_detalhe');
 
     await pagina.getByRole('button', { name: 'Nova', exact: true }).click();
@@ -101,22 +104,22 @@ describe('cadastro de empresas', () => {
     await pagina.getByText('Empresas', { exact: true }).click();
     await pagina.getByRole('button', { name: 'Possíveis duplicados' }).click();
     await tituloDaBarra(pagina, 'Possíveis Duplicados').waitFor();
-    await pagina.getByText('87% parecido', { exact: true }).waitFor();
+    await telaDoTopo(pagina).getByText('87% parecido', { exact: true }).waitFor();
     await salvarTela(pagina, 'cadastros_duplicados');
 
     await pagina.getByRole('button', { name: 'Comparar' }).first().click();
     await pagina.getByText('Mesmo cliente?', { exact: true }).waitFor();
     await salvarTela(pagina, 'cadastros_duplicados_dialogo');
     await pagina.getByRole('button', { name: 'Mesclar' }).click();
-    await pagina.getByText('87% parecido', { exact: true }).waitFor({ state: 'detached' });
-    await pagina.getByText('72.5% parecido', { exact: true }).waitFor();
+    await telaDoTopo(pagina).getByText('87% parecido', { exact: true }).waitFor({ state: 'detached' });
+    await telaDoTopo(pagina).getByText('72.5% parecido', { exact: true }).waitFor();
     const [mescla] = await requisicoes('POST', '/empresas/5/mesclar');
     expect(corpoJson(mescla!)).toEqual({ destino_id: 1 });
 
     await pagina.getByRole('button', { name: 'Back' }).last().click();
     await tituloDaBarra(pagina, 'Empresas').waitFor();
-    await pagina.getByText('Padaria Boa Vista Ltda', { exact: true }).waitFor();
-    expect(await pagina.getByText('Padaria Boa Vista Ltda.', { exact: true }).count()).toBe(0);
+    await telaDoTopo(pagina).getByText('Padaria Boa Vista Ltda', { exact: true }).waitFor();
+    expect(await telaDoTopo(pagina).getByText('Padaria Boa Vista Ltda.', { exact: true }).count()).toBe(0);
   });
 
   it('o técnico vê o hub sem "Usuários" e a empresa sem o botão de status', async () => {
@@ -125,7 +128,7 @@ describe('cadastro de empresas', () => {
     expect(await pagina.getByText('Usuários', { exact: true }).count()).toBe(0);
 
     await pagina.getByText('Empresas', { exact: true }).click();
-    await pagina.getByText('Padaria Boa Vista Ltda', { exact: true }).click();
+    await telaDoTopo(pagina).getByText('Padaria Boa Vista Ltda', { exact: true }).click();
     await pagina.getByText('Unidades (2)', { exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Editar', exact: true }).waitFor();
     await pagina.getByRole('button', { name: 'Nova', exact: true }).waitFor();

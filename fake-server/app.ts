@@ -9,6 +9,7 @@ import { gerarHashSenha } from './apoio/senhas';
 import { criarControles, type ControlesTeste } from './controles_teste';
 import { PREFIXO_API } from './prefixo_api';
 import { rotasAcoesChamados, rotasReagendarEvento } from './rotas/agenda';
+import { rotasAgendamentoLote } from './rotas/agendamento';
 import { rotasArquivosPublicos } from './rotas/arquivos';
 import { rotasAssistente } from './rotas/assistente';
 import { rotasAtendimentos } from './rotas/atendimentos';
@@ -38,7 +39,6 @@ import { rotasPendencias } from './rotas/pendencias';
 import { rotasRegistroVisita, rotasTratarPendencia } from './rotas/registro_visita';
 import { rotasRelatorios } from './rotas/relatorios';
 import { rotasServicoDoChamado } from './rotas/servico_chamado';
-import { rotasSolicitacaoCliente } from './rotas/solicitacoes_cliente';
 import { rotasTecnicos } from './rotas/tecnicos';
 import { rotasUnidades } from './rotas/unidades';
 import { rotasUsuarios } from './rotas/usuarios';
@@ -119,7 +119,6 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/fornecedores', rotasFornecedores(armazem))
     .route('/chamados', rotasChamados(armazem))
     .route('/chamados', rotasAcoesChamados(armazem))
-    .route('/chamados', rotasSolicitacaoCliente(armazem))
     .route('/atendimentos', rotasAtendimentos(armazem))
     .route('/visitas', rotasVisitas(armazem))
     .route('/visitas', rotasRegistroVisita(armazem))
@@ -128,6 +127,7 @@ export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
     .route('/pendencias', rotasPendencias(armazem))
     .route('/pendencias', rotasTratarPendencia(armazem))
     .route('/dashboard', rotasDashboard(armazem))
+    .route('/agendamento-lote', rotasAgendamentoLote(armazem))
     .route('/users', rotasCadastroUsuarios(armazem))
     .route('/users', rotasUsuarios(armazem))
     .route('/configuracoes', rotasConfiguracaoEmpresa(armazem))

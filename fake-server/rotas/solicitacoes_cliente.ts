@@ -1,6 +1,6 @@
-import { Hono } from 'hono';
+import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
-import { acessoNegado, eCliente } from '../apoio/autenticacao';
+import { acessoNegado } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
 import { normalizarDataHora, novoChamado, projecoes, proximoId } from '../dominio';
 import type { AmbienteApi, TipoChamado } from '../tipos';
@@ -60,44 +60,41 @@ function lerSolicitacao(corpo: ObjetoJson | null, v: Validacao): Solicitacao | u
 
 /**
  * POST "/chamados" from a client user: a visit request for one of its own companies, opened as a ticket
- * ("aberto", origin "cliente"). Tickets that staff create are not handled here.
+ * ("aberto", origin "cliente"). The one POST "/chamados" handler (chamados.ts) sends client users here.
  */
-export function rotasSolicitacaoCliente(armazem: Armazem) {
-  return new Hono<AmbienteApi>().post('/', async (c, next) => {
-    const usuario = c.get('usuario');
-    if (!eCliente(usuario)) return next();
-    const corpo = await lerCorpoJson(c);
-    const v = new Validacao(corpo);
-    const pedido = lerSolicitacao(corpo, v);
-    if (!pedido) return respostaValidacao(c, v.erros);
-    if (!usuario.empresa_ids.includes(pedido.empresaId)) return acessoNegado(c);
+export async function solicitarVisita(c: Context<AmbienteApi>, armazem: Armazem) {
+  const usuario = c.get('usuario');
+  const corpo = await lerCorpoJson(c);
+  const v = new Validacao(corpo);
+  const pedido = lerSolicitacao(corpo, v);
+  if (!pedido) return respostaValidacao(c, v.erros);
+  if (!usuario.empresa_ids.includes(pedido.empresaId)) return acessoNegado(c);
 
-    const dados = armazem.dados;
-    const daEmpresa = new Set(
-      dados.equipamentos.filter((e) => e.empresa_id === pedido.empresaId).map((e) => e.id),
-    );
-    if (pedido.equipamentoIds.some((id) => !daEmpresa.has(id))) {
-      return respostaValidacao(c, {
-        equipamento_id: ['Há equipamentos que não pertencem à empresa escolhida.'],
-      });
-    }
-
-    const chamado = novoChamado({
-      id: proximoId(dados.chamados),
-      status: 'aberto',
-      tipo: pedido.tipo,
-      origem: 'cliente',
-      empresa_id: pedido.empresaId,
-      aberto_por_id: usuario.id,
-      data_agendamento: pedido.dataAgendamento,
-      descricao: pedido.descricao,
-      equipamento_ids: pedido.equipamentoIds,
-      sem_equipamento_vinculado: pedido.semEquipamento,
+  const dados = armazem.dados;
+  const daEmpresa = new Set(
+    dados.equipamentos.filter((e) => e.empresa_id === pedido.empresaId).map((e) => e.id),
+  );
+  if (pedido.equipamentoIds.some((id) => !daEmpresa.has(id))) {
+    return respostaValidacao(c, {
+      equipamento_id: ['Há equipamentos que não pertencem à empresa escolhida.'],
     });
-    dados.chamados.push(chamado);
-    return c.json(
-      { message: 'Solicitação de visita registrada.', data: projecoes(c, armazem).chamado(chamado) },
-      201,
-    );
+  }
+
+  const chamado = novoChamado({
+    id: proximoId(dados.chamados),
+    status: 'aberto',
+    tipo: pedido.tipo,
+    origem: 'cliente',
+    empresa_id: pedido.empresaId,
+    aberto_por_id: usuario.id,
+    data_agendamento: pedido.dataAgendamento,
+    descricao: pedido.descricao,
+    equipamento_ids: pedido.equipamentoIds,
+    sem_equipamento_vinculado: pedido.semEquipamento,
   });
+  dados.chamados.push(chamado);
+  return c.json(
+    { message: 'Solicitação de visita registrada.', data: projecoes(c, armazem).chamado(chamado) },
+    201,
+  );
 }

@@ -7,11 +7,13 @@
  */
 import {
   addDays,
+  addMonths,
   addMinutes,
   differenceInCalendarDays,
   format,
   isSameDay,
   startOfDay,
+  startOfMonth,
   startOfWeek,
 } from 'date-fns';
 
@@ -100,6 +102,22 @@ export function formatarPadrao(d: Date, padrao: string): string {
   return format(d, padrao);
 }
 
+/** The months' names, January first, as titles show them ("Março/2025"). */
+export const NOMES_DOS_MESES: readonly string[] = [
+  'Janeiro',
+  'Fevereiro',
+  'Março',
+  'Abril',
+  'Maio',
+  'Junho',
+  'Julho',
+  'Agosto',
+  'Setembro',
+  'Outubro',
+  'Novembro',
+  'Dezembro',
+];
+
 /** "dd/MM/yyyy HH:mm", the display form of a date and time. */
 export function formatarDataHora(d: Date): string {
   return format(d, 'dd/MM/yyyy HH:mm');
@@ -150,6 +168,11 @@ export function adicionarMinutos(d: Date, n: number): Date {
 /** The first instant of the local day (01:00 on a day whose midnight was skipped by DST). */
 export function inicioDoDia(d: Date): Date {
   return startOfDay(d);
+}
+
+/** The first day of `d`'s month at 00:00 local, moved by `meses` months (December + 1 is January). */
+export function inicioDoMes(d: Date, meses = 0): Date {
+  return addMonths(startOfMonth(d), meses);
 }
 
 /** The start of the local day of the Monday of `d`'s week (weeks run Monday to Sunday). */

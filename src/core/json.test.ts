@@ -6,6 +6,7 @@ import {
   ehLista,
   ehObjeto,
   exigirInteiro,
+  exigirListaDeObjetos,
   exigirLista,
   exigirObjeto,
   exigirTexto,
@@ -173,6 +174,13 @@ describe('required readers', () => {
     ['inherited key', () => exigirTexto({}, 'toString'), 'falta o texto "toString".'],
     ['array for object', () => exigirObjeto([], 'user'), '"user" não é um objeto.'],
     ['missing object', () => exigirObjeto(undefined, 'user'), 'falta o objeto "user".'],
+    ['missing list', () => exigirListaDeObjetos({}, 'itens'), 'falta a lista "itens".'],
+    ['object for list', () => exigirListaDeObjetos({ itens: {} }, 'itens'), '"itens" não é uma lista.'],
+    [
+      'text in a list',
+      () => exigirListaDeObjetos({ itens: [{}, 'x'] }, 'itens'),
+      '"itens[1]" não é um objeto.',
+    ],
     ['object for list', () => exigirLista({}, 'data'), '"data" não é uma lista.'],
     ['missing list', () => exigirLista(undefined, 'data'), 'falta a lista "data".'],
   ])('%s: a TypeError worded for a person, naming the key', (_nome, ler, mensagem) => {

@@ -141,6 +141,14 @@ export function exigirTexto(obj: JsonObjeto, chave: string): string {
   return v;
 }
 
+/** A required list member whose elements are all plain objects; throws `ErroFormatoResposta` otherwise. */
+export function exigirListaDeObjetos(obj: JsonObjeto, chave: string): JsonObjeto[] {
+  const v = exigirLista(campo(obj, chave), chave);
+  const i = v.findIndex((item) => !ehObjeto(item));
+  if (i >= 0) throw new ErroFormatoResposta(`${chave}[${i}]`, 'objeto', v[i]);
+  return v as JsonObjeto[];
+}
+
 /** A required plain object; `nome` names it in the `ErroFormatoResposta` otherwise. */
 export function exigirObjeto(v: unknown, nome: string): JsonObjeto {
   if (!ehObjeto(v)) throw new ErroFormatoResposta(nome, 'objeto', v);

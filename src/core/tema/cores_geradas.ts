@@ -10,6 +10,8 @@ export const CORES_TEMA = {
   tertiary: '#725573',
   error: '#ba1a1a',
   onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#93000a',
   surface: '#faf8ff',
   onSurface: '#1a1b20',
   onSurfaceVariant: '#44464f',

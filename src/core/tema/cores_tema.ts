@@ -28,6 +28,8 @@ export function coresDoTema(semente = COR_SEMENTE): Record<string, string> {
     tertiary: cor(m.tertiary),
     error: cor(m.error),
     onError: cor(m.onError),
+    errorContainer: cor(m.errorContainer),
+    onErrorContainer: cor(m.onErrorContainer),
     surface: cor(m.surface),
     onSurface: cor(m.onSurface),
     onSurfaceVariant: cor(m.onSurfaceVariant),

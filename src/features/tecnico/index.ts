@@ -8,6 +8,7 @@ export { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 export { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
 export { PendenciasScreen } from './pendencias_screen';
 export { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
+export { NovoAgendamentoScreen } from './novo_agendamento_screen';
 
 /** The visit form, loaded when it is first opened. */
 export const CadastrarVisitaScreen = lazy(() =>

@@ -5,7 +5,13 @@
  * days (never as 24-hour spans), so a page's interval stays whole across a daylight-saving change.
  */
 import { addMonths, getISODay, startOfMonth } from 'date-fns';
-import { adicionarDias, diferencaEmDias, inicioDaSemana, inicioDoDia } from '../../../core/datas';
+import {
+  adicionarDias,
+  diferencaEmDias,
+  inicioDaSemana,
+  inicioDoDia,
+  NOMES_DOS_MESES,
+} from '../../../core/datas';
 
 export type Periodo = 'umDia' | 'tresDias' | 'seteDias' | 'mes';
 
@@ -81,21 +87,6 @@ const NOMES_DIA = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado', 
 /** Monday first, as the weekday headers read. */
 export const ABREVIACOES_DIA = ['SEG', 'TER', 'QUA', 'QUI', 'SEX', 'SÁB', 'DOM'];
 
-const NOMES_MES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
-
 /** 0 for Monday up to 6 for Sunday. */
 export function indiceDiaSemana(d: Date): number {
   return getISODay(d) - 1;
@@ -122,7 +113,7 @@ export function tituloDoPeriodo(periodo: Periodo, deslocamento: number, agora: D
       return deslocamento === 0 ? `Esta semana · ${datas}` : datas;
     }
     case 'mes':
-      return `${NOMES_MES[inicio.getMonth()]} de ${inicio.getFullYear()}`;
+      return `${NOMES_DOS_MESES[inicio.getMonth()]} de ${inicio.getFullYear()}`;
   }
 }
 
