@@ -156,7 +156,7 @@ describe('Calendário', () => {
     // Ticket 3, Padaria Boa Vista at 09:15, cancelled from its menu: the page reloads and shows it
     // cancelled, without actions.
     const padaria = caixa(pagina, /Padaria Boa Vista.*09:15 · corretiva/);
-    const menuPadaria = padaria.locator('xpath=..').getByRole('button', { name: 'Mostrar menu' });
+    const menuPadaria = padaria.locator('xpath=..').getByRole('button', { name: 'Show menu' });
     await menuPadaria.click();
     await pagina.getByRole('menuitem', { name: 'Cancelar' }).click();
     await pagina.getByRole('button', { name: 'Cancelar agendamento' }).click();
@@ -166,7 +166,7 @@ describe('Calendário', () => {
 
     // Ticket 6, without company, gets one more technician.
     const semEmpresa = caixa(pagina, /^Empresa não informada/);
-    await semEmpresa.locator('xpath=..').getByRole('button', { name: 'Mostrar menu' }).click();
+    await semEmpresa.locator('xpath=..').getByRole('button', { name: 'Show menu' }).click();
     await pagina.getByRole('menuitem', { name: 'Atribuir técnico' }).click();
     const carlos = pagina.getByRole('checkbox', { name: 'Carlos Lima' });
     await expect.poll(() => carlos.isChecked()).toBe(true);

@@ -44,7 +44,7 @@ const botao = (nome: string | RegExp) => screen.getByRole('button', { name: nome
 /** The box (or card) of an entry by its company, and the menu next to it. */
 const caixa = (empresa: RegExp) => screen.getAllByRole('button', { name: empresa })[0]!;
 const menuDe = (empresa: RegExp) =>
-  within(caixa(empresa).parentElement!).getByRole('button', { name: 'Mostrar menu' });
+  within(caixa(empresa).parentElement!).getByRole('button', { name: 'Show menu' });
 
 async function escolherNoMenu(empresa: RegExp, item: string) {
   await userEvent.click(menuDe(empresa));
@@ -74,10 +74,10 @@ describe('CalendarioScreen', () => {
     // Actionable appointments carry the menu; a concluded or cancelled one has none.
     expect(menuDe(/^Empresa não informada/)).toBeInTheDocument();
     expect(
-      within(caixa(/Supermercado.*09:00/).parentElement!).getByRole('button', { name: 'Mostrar menu' }),
+      within(caixa(/Supermercado.*09:00/).parentElement!).getByRole('button', { name: 'Show menu' }),
     ).toBeInTheDocument();
     for (const parada of [/Clínica Vida Plena.*11:00/, /Padaria Boa Vista.*07:00/])
-      expect(within(caixa(parada).parentElement!).queryByRole('button', { name: 'Mostrar menu' })).toBeNull();
+      expect(within(caixa(parada).parentElement!).queryByRole('button', { name: 'Show menu' })).toBeNull();
     await userEvent.click(menuDe(/^Empresa não informada/));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual([
       'Ver detalhes',
@@ -444,7 +444,7 @@ describe('day agenda and duplicates', () => {
     await userEvent.click(within(celula).getByText('+2 mais'));
     const titulo = await screen.findByRole('heading', { name: 'Sexta · 18/12' });
     const folha = titulo.closest('.MuiDrawer-paper') as HTMLElement;
-    expect(within(folha).getAllByRole('button', { name: 'Mostrar menu' })).toHaveLength(5);
+    expect(within(folha).getAllByRole('button', { name: 'Show menu' })).toHaveLength(5);
     expect(within(folha).getByText('preventiva · agendado · Equipe Centro-Sul')).toBeInTheDocument();
   });
 });

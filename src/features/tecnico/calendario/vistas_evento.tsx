@@ -186,7 +186,7 @@ function BotaoMenuAcoes({
     acaoDoMenu(valor, registro, acoes);
   };
   return (
-    <IconButton aria-label="Mostrar menu" onClick={(e) => void abrir(e)} sx={sx}>
+    <IconButton aria-label="Show menu" onClick={(e) => void abrir(e)} sx={sx}>
       <MoreVert sx={{ fontSize: tamanhoIcone }} />
     </IconButton>
   );
