@@ -79,7 +79,7 @@ describe('PendenciasScreen', () => {
 });
 
 describe('mostrarResolverPendenciaSheet', () => {
-  it('no modo nota aceita texto vazio e envia "pendente"; uma recusa fica na linha de erro com o texto', async () => {
+  it('no modo nota (sem a mensagem do modo resolver) aceita texto vazio e envia "pendente"; uma recusa fica na linha de erro com o texto', async () => {
     const u = userEvent.setup();
     await abrirTela(<PendenciasScreen />, EMAIL_TECNICO);
     await screen.findAllByRole('button', { name: /aberta há/ });
@@ -87,7 +87,10 @@ describe('mostrarResolverPendenciaSheet', () => {
     act(() => void (resultado = mostrarResolverPendenciaSheet('Rede instável', 4)));
     const folha = await screen.findByRole('presentation');
     expect(within(folha).getByText('Rede instável')).toBeInTheDocument();
+    await u.click(within(folha).getByRole('button', { name: 'Salvar' }));
+    expect(await within(folha).findByText('Descreva como a pendência foi resolvida')).toBeInTheDocument();
     await u.click(within(folha).getByRole('button', { name: 'Só atualizar' }));
+    expect(within(folha).queryByText('Descreva como a pendência foi resolvida')).not.toBeInTheDocument();
     const campo = within(folha).getByRole('textbox', { name: 'Nota (continua pendente)' });
     await u.type(campo, 'Aguardando o provedor');
     controles.falhar({

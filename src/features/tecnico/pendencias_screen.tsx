@@ -97,7 +97,7 @@ export function PendenciasScreen() {
           </ToggleButtonGroup>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0 }}>
-          <VistaCarga carga={carga}>
+          <VistaCarga carga={carga} espacoAcima={120}>
             {(pendencias) => {
               if (pendencias.length === 0) {
                 return (

@@ -30,7 +30,7 @@ function ResolverPendenciaSheet({ descricao, pendenciaId }: { descricao: string;
   const entrada = useEntradaAtual();
   const montado = useMontado();
   const [resolver, setResolver] = useState(true);
-  const { control, handleSubmit } = useForm<{ texto: string }>({
+  const { control, handleSubmit, clearErrors } = useForm<{ texto: string }>({
     defaultValues: { texto: '' },
     mode: 'onSubmit',
     reValidateMode: 'onSubmit',
@@ -62,7 +62,10 @@ function ResolverPendenciaSheet({ descricao, pendenciaId }: { descricao: string;
           aria-label="Como tratar"
           value={resolver ? 'resolver' : 'nota'}
           onChange={(_ev, v: string | null) => {
-            if (v !== null) setResolver(v === 'resolver');
+            if (v === null) return;
+            setResolver(v === 'resolver');
+            // The other mode asks something else of the text: a message about the former one goes.
+            clearErrors('texto');
           }}
           sx={{ mt: 2 }}
         >

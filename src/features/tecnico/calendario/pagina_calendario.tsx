@@ -19,6 +19,8 @@ const COR_LINHAS = '#E0E0E0';
 const VERMELHO = '#F44336';
 const CINZA = '#9E9E9E';
 const SEM_ITENS: readonly ItemAgenda[] = [];
+/** Room above the failure text of a page. */
+const ESPACO_ERRO = 120;
 
 interface Props {
   inicio: Date;
@@ -41,7 +43,7 @@ export function PaginaCalendario({ inicio, fim, modo, ehMes, acoes, recarga }: P
   );
   return (
     <Box sx={{ height: '100%', display: 'grid', gridTemplateRows: 'minmax(0, 1fr)' }}>
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_ERRO}>
         {(registros) => (
           <ConteudoPagina
             registros={registros}
