@@ -20,7 +20,7 @@ import { BASE_URL_TESTE, controles, mswServidor } from './servidor_teste';
 }
 
 // Screens load lazily: the first render of one in a run can take a while to transform.
-configure({ asyncUtilTimeout: 5_000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 export let plataformaFalsa = criarPlataformaFalsa();
 
