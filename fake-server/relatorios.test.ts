@@ -134,9 +134,10 @@ describe('GET "/diagnostico"', () => {
     const d = await dados('/diagnostico?mes=2026-12');
     expect(d.periodo).toEqual({ inicio: '2026-12-01', fim: '2026-12-31' });
     expect(d.resumo).toEqual({
-      total_visitas: 7,
-      total_corretivas: 4,
-      taxa_retrabalho_geral: 0,
+      total_visitas: 9,
+      total_corretivas: 6,
+      // Seven calls had visits in December; the clinic's needed two.
+      taxa_retrabalho_geral: 14.3,
       cliente_mais_visitas: { total: 3, empresa: 'Padaria Boa Vista Ltda', empresa_id: 1 },
       equipamento_mais_quebra: {
         hostname: 'ESS-PDV02',
@@ -150,6 +151,7 @@ describe('GET "/diagnostico"', () => {
     ).toEqual([
       [1, 1, 2, 3],
       [2, 0, 2, 3],
+      [3, 0, 2, 2],
       [4, 1, 0, 1],
     ]);
     expect(d.cumprimento_contrato.find((c: Json) => c.empresa_id === 2)).toEqual({
@@ -167,6 +169,14 @@ describe('GET "/diagnostico"', () => {
         corretivas: 3,
         taxa_primeira_visita: 100,
         atendimentos_concluidos: 2,
+      },
+      {
+        tecnico: 'Luciana Martins',
+        tecnico_id: 9,
+        preventivas: 0,
+        corretivas: 2,
+        taxa_primeira_visita: 0,
+        atendimentos_concluidos: 1,
       },
     ]);
     const serie = d.visitas_por_tecnico_ano.series.find((s: Json) => s.tecnico === 'Carlos Lima');
@@ -191,13 +201,21 @@ describe('GET "/diagnostico"', () => {
   });
 
   it('counts a service call with a second visit as rework', async () => {
+    const antes = await dados('/diagnostico?mes=2026-12');
+    expect(antes.indicadores_por_empresa.find((i: Json) => i.empresa_id === 3)).toMatchObject({
+      total: 1,
+      taxa_retrabalho: 100,
+    });
+    expect(antes.indicadores_por_empresa.find((i: Json) => i.empresa_id === 2)).toMatchObject({
+      taxa_retrabalho: 0,
+    });
     const primeira = servidor.armazem.dados.visitas.find((v) => v.id === 4)!;
     servidor.armazem.dados.visitas.push(
       novaVisita({ ...primeira, id: 50, inicio_em: '2026-12-08T09:00:00', fim_em: '2026-12-08T10:00:00' }),
     );
     const d = await dados('/diagnostico?mes=2026-12');
-    // Six calls had visits in December; one of them had two.
-    expect(d.resumo.taxa_retrabalho_geral).toBe(16.7);
+    // Seven calls had visits in December; two of them had two.
+    expect(d.resumo.taxa_retrabalho_geral).toBe(28.6);
     const estrela = d.indicadores_por_empresa.find((i: Json) => i.empresa_id === 2);
     expect(estrela).toMatchObject({ total: 3, taxa_retrabalho: 33.3, horas_campo: 4.1 });
   });

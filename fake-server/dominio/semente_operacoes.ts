@@ -483,6 +483,15 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       aberto_em: quando(-35, 15),
       concluido_em: quando(-35, 16),
     }),
+    novoAtendimento({
+      id: 8,
+      status: 'concluido',
+      tipo: 'corretiva',
+      empresa_id: 3,
+      unidade_id: 4,
+      aberto_em: quando(-7, 8, 30),
+      concluido_em: quando(-6, 9, 30),
+    }),
   ];
 
   const visita = (v: CamposVisita) =>
@@ -635,6 +644,34 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       equipamento_ids: [1],
       descricao_geral: 'Teclado substituído.',
       correcao_manual: true,
+    }),
+    // A call that needed a second visit: it counts as rework.
+    visita({
+      id: 9,
+      tipo: 'corretiva',
+      empresa_id: 3,
+      unidade_id: 4,
+      tecnico_id: 9,
+      atendimento_id: 8,
+      data_agendada: quando(-7, 9),
+      inicio_em: quando(-7, 9),
+      fim_em: quando(-7, 10),
+      equipamento_ids: [9],
+      descricao_geral: 'Leitor de cartão do convênio sem comunicação; cabo USB trocado.',
+      status_equipamento: 'manutencao',
+    }),
+    visita({
+      id: 10,
+      tipo: 'corretiva',
+      empresa_id: 3,
+      unidade_id: 4,
+      tecnico_id: 9,
+      atendimento_id: 8,
+      data_agendada: quando(-6, 9),
+      inicio_em: quando(-6, 9),
+      fim_em: quando(-6, 9, 30),
+      equipamento_ids: [9],
+      descricao_geral: 'Leitor voltou a falhar; driver atualizado e leitor testado com o convênio.',
     }),
   ];
 

@@ -21,11 +21,16 @@ const valorDe = (rotulo: string) =>
 
 const cartoes = () => Array.from(document.querySelectorAll('.MuiCard-root')).map((c) => c.textContent);
 
+async function colar(campo: HTMLElement, texto: string) {
+  campo.focus();
+  await userEvent.paste(texto);
+}
+
 /** Opens the note dialog of an action and confirms it with `nota` (typed as is). */
 async function encerrar(acao: 'Devolver' | 'Tornar Permanente', nota: string) {
   await userEvent.click(screen.getByRole('button', { name: acao }));
   const dialogo = await screen.findByRole('dialog');
-  if (nota) await userEvent.type(within(dialogo).getByLabelText('Observação'), nota);
+  if (nota) await colar(within(dialogo).getByLabelText('Observação'), nota);
   await userEvent.click(within(dialogo).getByRole('button', { name: 'Confirmar' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
@@ -103,7 +108,7 @@ describe('EmprestimoDetalheScreen', () => {
     expect(
       within(dialogo).getByText('O equipamento passa a pertencer definitivamente à empresa de destino.'),
     ).toBeInTheDocument();
-    await userEvent.type(within(dialogo).getByLabelText('Observação'), 'Fica');
+    await colar(within(dialogo).getByLabelText('Observação'), 'Fica');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'Cancelar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(controles.requisicoes().filter((r) => r.caminho.startsWith('/emprestimos/1/'))).toHaveLength(0);

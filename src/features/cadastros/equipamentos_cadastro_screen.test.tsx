@@ -11,6 +11,13 @@ const listagens = () =>
 const cartao = (titulo: string) =>
   screen.getByText(titulo, { exact: true }).closest('.MuiCard-root') as HTMLElement;
 
+/** Puts `texto` into the search field and submits it from the keyboard. */
+async function buscar(texto: string) {
+  screen.getByLabelText('Buscar por hostname').focus();
+  if (texto) await userEvent.paste(texto);
+  await userEvent.keyboard('{Enter}');
+}
+
 async function abrir() {
   await abrirTela(<EquipamentosCadastroScreen />, EMAIL_TECNICO);
   await screen.findByText('PBV-CAIXA01');
@@ -50,10 +57,10 @@ describe('EquipamentosCadastroScreen', () => {
 
   it('a blank search sends no busca, a segment sends its status, "Todos" none', async () => {
     await abrir();
-    await userEvent.type(screen.getByLabelText('Buscar por hostname'), '   {Enter}');
+    await buscar('   ');
     await waitFor(() => expect(listagens()).toHaveLength(2));
     await userEvent.clear(screen.getByLabelText('Buscar por hostname'));
-    await userEvent.type(screen.getByLabelText('Buscar por hostname'), ' ess {Enter}');
+    await buscar(' ess ');
     await waitFor(() => expect(listagens()).toHaveLength(3));
     await userEvent.click(screen.getByRole('button', { name: 'Manutenção' }));
     expect(await screen.findByText('ESS-PDV02')).toBeInTheDocument();
@@ -107,7 +114,7 @@ describe('EquipamentosCadastroScreen', () => {
     });
     await abrirTela(<EquipamentosCadastroScreen />, EMAIL_TECNICO);
     expect(await screen.findByText(/^Erro ao carregar: /)).toBeInTheDocument();
-    await userEvent.type(screen.getByLabelText('Buscar por hostname'), '{Enter}');
+    await buscar('');
     expect(await screen.findByText('PBV-CAIXA01')).toBeInTheDocument();
   });
 });
