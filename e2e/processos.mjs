@@ -110,7 +110,8 @@ export async function parar(filho) {
  * Resolves to { processo, apiUrl, raizUrl }.
  */
 export function iniciarServidorDemo({ modoTeste = true, prazoMs = 30_000 } = {}) {
-  const env = { ...process.env, ZELVANO_PORT: '0', ZELVANO_HOST: '127.0.0.1' };
+  // The server's "today" is the browser's: both on São Paulo time.
+  const env = { ...process.env, TZ: 'America/Sao_Paulo', ZELVANO_PORT: '0', ZELVANO_HOST: '127.0.0.1' };
   if (modoTeste) env.ZELVANO_TESTE = '1';
   else delete env.ZELVANO_TESTE;
   const processo = spawn(process.execPath, ['--import', 'tsx', join('fake-server', 'main.ts')], {
