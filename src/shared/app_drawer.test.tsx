@@ -72,12 +72,12 @@ describe('AppDrawer', () => {
     '"Sair" whose request %s leads to the sign-in screen, taking pushed pages with it',
     async (_caso, regra) => {
       await renderizarApp({ email: EMAIL_TECNICO });
-      controles.falhar({ caminho: '/auth/logout', atrasoMs: 1500, ...regra });
+      controles.falhar({ caminho: '/auth/logout', atrasoMs: 4000, ...regra });
       const drawer = await abrirDrawer();
       await userEvent.click(within(drawer).getByText('Sair'));
       await userEvent.click(await screen.findByRole('button', { name: 'VEX — Assistente de dados' }));
       expect(await screen.findByRole('heading', { name: 'Assistente (VEX)' })).toBeInTheDocument();
-      expect(await screen.findByRole('button', { name: 'Entrar' }, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Entrar' }, { timeout: 15_000 })).toBeInTheDocument();
       expect(screen.queryByRole('heading', { name: 'Assistente (VEX)' })).not.toBeInTheDocument();
       expect(plataformaFalsa.seguro.has(CHAVE_TOKEN)).toBe(false);
     },
