@@ -241,3 +241,8 @@ export async function salvarTela(pagina: Page, nome: string): Promise<void> {
   });
   await pagina.screenshot({ path: join(PASTA_RESULTADOS, `${nome}.png`), animations: 'disabled' });
 }
+
+/** `alvo` without what lies behind a pushed page (the inert location beneath it). */
+export function naFrente(pagina: Page, alvo: Locator): Locator {
+  return alvo.and(pagina.locator(':not([inert] *)'));
+}

@@ -16,6 +16,7 @@ import {
   salvarTela,
   servidor,
   tituloDaBarra,
+  naFrente,
 } from './apoio';
 
 prepararNavegador();
@@ -32,7 +33,7 @@ async function abrirCadastros(): Promise<Page> {
   await entrar(pagina, USUARIOS.tecnico.email);
   await esperarLocalizacao(pagina, '#/tecnico');
   await abrirMenu(pagina);
-  await pagina.getByText('Cadastros e Ferramentas', { exact: true }).click();
+  await naFrente(pagina, pagina.getByText('Cadastros e Ferramentas', { exact: true })).click();
   await tituloDaBarra(pagina, 'Cadastros e Ferramentas').waitFor();
   return pagina;
 }
@@ -49,9 +50,9 @@ const valorDe = (pagina: Page, rotulo: string) =>
 describe('equipamentos e empréstimos', () => {
   it('o técnico troca a foto, registra a limpeza, empresta a máquina e registra a devolução', async () => {
     const pagina = await abrirCadastros();
-    await pagina.getByText('Empresas', { exact: true }).click();
-    await pagina.getByText('Padaria Boa Vista Ltda', { exact: true }).click();
-    await pagina.getByText('PBV-CAIXA01', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Empresas', { exact: true })).click();
+    await pagina.getByRole('button', { name: /^Padaria Boa Vista Ltda 12/ }).click();
+    await naFrente(pagina, pagina.getByText('PBV-CAIXA01', { exact: true })).click();
     await tituloDaBarra(pagina, 'Equipamento').waitFor();
     const foto = pagina.getByRole('img', { name: 'Foto do equipamento' });
     await expect.poll(() => foto.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
@@ -69,7 +70,7 @@ describe('equipamentos e empréstimos', () => {
     const ultima = valorDe(pagina, 'Última limpeza');
     const antes = await ultima.textContent();
     await pagina.getByRole('button', { name: 'Registrar Limpeza Física' }).click();
-    await pagina.getByText('Registrar limpeza física?', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Registrar limpeza física?', { exact: true })).waitFor();
     await pagina.getByRole('button', { name: 'Confirmar' }).click();
     await expect.poll(() => ultima.textContent()).not.toBe(antes);
     await pagina.getByText('Limpeza física registrada', { exact: false }).waitFor();
@@ -80,12 +81,12 @@ describe('equipamentos e empréstimos', () => {
     await pagina.getByRole('button', { name: 'Cancelar' }).click();
 
     await pagina.getByRole('button', { name: 'Emprestar' }).click();
-    await pagina.getByText('Etapa 1 de 2 · Destino e Datas', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Etapa 1 de 2 · Destino e Datas', { exact: true })).waitFor();
     await escolher(pagina, 'Empresa de destino', 'Supermercado Estrela do Sul Ltda');
     await pagina.getByLabel('Observação (opcional)').fill('Enquanto o caixa da filial está em reparo');
     await salvarTela(pagina, 'emprestimo_form_destino');
     await continuar(pagina);
-    await pagina.getByText('Revise antes de confirmar', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Revise antes de confirmar', { exact: true })).waitFor();
     await salvarTela(pagina, 'emprestimo_form_revisao');
     await pagina.getByRole('button', { name: 'Registrar Empréstimo' }).click();
     await tituloDaBarra(pagina, 'Equipamento').waitFor();
@@ -101,15 +102,15 @@ describe('equipamentos e empréstimos', () => {
     await voltar(pagina);
     await voltar(pagina);
     await tituloDaBarra(pagina, 'Cadastros e Ferramentas').waitFor();
-    await pagina.getByText('Empréstimos', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Empréstimos', { exact: true })).click();
     await tituloDaBarra(pagina, 'Empréstimos').waitFor();
-    const linha = pagina.locator('.MuiCard-root').filter({ hasText: 'PBV-CAIXA01' });
+    const linha = naFrente(pagina, pagina.locator('.MuiCard-root').filter({ hasText: 'PBV-CAIXA01' }));
     await linha.getByText('emprestado', { exact: true }).waitFor();
     await salvarTela(pagina, 'emprestimos_lista');
     await pagina.getByRole('button', { name: 'Novo Empréstimo' }).click();
     await pagina.getByLabel('Buscar equipamento por hostname').fill('ess');
-    await pagina.getByText('ESS-SERVIDOR', { exact: true }).click();
-    await pagina.getByText('Selecionado: ESS-SERVIDOR', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('ESS-SERVIDOR', { exact: true })).click();
+    await naFrente(pagina, pagina.getByText('Selecionado: ESS-SERVIDOR', { exact: true })).waitFor();
     await salvarTela(pagina, 'emprestimo_form_equipamento');
     await voltar(pagina);
     await linha.click();
@@ -117,11 +118,11 @@ describe('equipamentos e empréstimos', () => {
     await salvarTela(pagina, 'emprestimo_detalhe');
 
     await pagina.getByRole('button', { name: 'Devolver' }).click();
-    await pagina.getByText('Registrar Devolução', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Registrar Devolução', { exact: true })).waitFor();
     await pagina.getByLabel('Observação').fill('  Voltou sem avarias  ');
     await salvarTela(pagina, 'emprestimo_devolucao');
     await pagina.getByRole('button', { name: 'Confirmar' }).click();
-    await pagina.getByText('emprestado → devolvido', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('emprestado → devolvido', { exact: true })).waitFor();
     expect(await pagina.getByRole('button', { name: 'Devolver' }).count()).toBe(0);
     const devolucoes = (await servidor.requisicoes()).filter(
       (r) => r.metodo === 'POST' && /^\/emprestimos\/\d+\/devolver$/.test(r.caminho),
@@ -134,13 +135,13 @@ describe('equipamentos e empréstimos', () => {
 
   it('o formulário cadastra um notebook com dois endereços MAC', async () => {
     const pagina = await abrirCadastros();
-    await pagina.getByText('Equipamentos', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Equipamentos', { exact: true })).click();
     await tituloDaBarra(pagina, 'Equipamentos').waitFor();
-    await pagina.getByText('PBV-CAIXA01', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('PBV-CAIXA01', { exact: true })).waitFor();
     await salvarTela(pagina, 'equipamentos_lista');
 
     await pagina.getByRole('button', { name: 'Novo Equipamento' }).click();
-    await pagina.getByText('Etapa 1 de 4 · Identificação', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Etapa 1 de 4 · Identificação', { exact: true })).waitFor();
     await pagina.getByRole('button', { name: 'Notebook' }).click();
     await pagina.getByLabel('Hostname', { exact: true }).fill('PBV-NOTE-ESTOQUE');
     await escolher(pagina, 'Empresa', 'Padaria Boa Vista Ltda');
@@ -154,12 +155,12 @@ describe('equipamentos e empréstimos', () => {
     await pagina.getByLabel('Memória RAM').fill('16 GB');
     await salvarTela(pagina, 'equipamento_form_especificacoes');
     await continuar(pagina);
-    await pagina.getByText('Revise antes de confirmar', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Revise antes de confirmar', { exact: true })).waitFor();
     await salvarTela(pagina, 'equipamento_form_revisao');
     await pagina.getByRole('button', { name: 'Cadastrar Equipamento' }).click();
 
     await tituloDaBarra(pagina, 'Equipamentos').waitFor();
-    await pagina.getByText('PBV-NOTE-ESTOQUE', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('PBV-NOTE-ESTOQUE', { exact: true })).waitFor();
     const [criacao] = await requisicoes('POST', '/equipamentos');
     expect(corpoJson(criacao!)).toMatchObject({
       hostname: 'PBV-NOTE-ESTOQUE',
@@ -169,7 +170,7 @@ describe('equipamentos e empréstimos', () => {
       mac_address: ['A4:C3:F0:11:22:33', 'A4:C3:F0:11:22:34'],
       memoria: '16 GB',
     });
-    await pagina.getByText('PBV-NOTE-ESTOQUE', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('PBV-NOTE-ESTOQUE', { exact: true })).click();
     await valorDe(pagina, 'MAC Address').getByText('A4:C3:F0:11:22:33, A4:C3:F0:11:22:34').waitFor();
   });
 });

@@ -18,6 +18,7 @@ import {
   salvarTela,
   servidor,
   tituloDaBarra,
+  naFrente,
 } from './apoio';
 import type { RequisicaoRegistrada } from '../fake-server/app';
 
@@ -40,7 +41,7 @@ async function abrirCartao(email: string, destino: string, cartao: string): Prom
   await entrar(pagina, email);
   await esperarLocalizacao(pagina, destino);
   await abrirMenu(pagina);
-  await pagina.getByText('Cadastros e Ferramentas', { exact: true }).click();
+  await naFrente(pagina, pagina.getByText('Cadastros e Ferramentas', { exact: true })).click();
   await tituloDaBarra(pagina, 'Cadastros e Ferramentas').waitFor();
   await pagina.getByText(cartao, { exact: true }).click();
   await tituloDaBarra(pagina, cartao).waitFor();
@@ -53,7 +54,7 @@ const voltar = (pagina: Page) => pagina.getByRole('button', { name: 'Back' }).la
 describe('usuários', () => {
   it('a super-administradora cria uma cliente, vincula duas empresas e desativa um técnico, que não entra mais', async () => {
     const pagina = await abrirCartao(USUARIOS.admin.email, '#/admin', 'Usuários');
-    await pagina.getByText('Luciana Martins', { exact: true }).waitFor();
+    await pagina.getByRole('button', { name: /^Luciana Martins/ }).waitFor();
     await salvarTela(pagina, 'usuarios_lista');
 
     await botao(pagina, 'Novo Usuário').click();
@@ -63,10 +64,10 @@ describe('usuários', () => {
     await botao(pagina, 'Continuar').click();
     await pagina.getByLabel('Senha').fill('segredo1');
     await botao(pagina, 'Cliente').click();
-    await pagina.getByText('Super admin', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Super admin', { exact: true })).waitFor();
     await salvarTela(pagina, 'usuario_form_acesso');
     await botao(pagina, 'Continuar').click();
-    await pagina.getByText('Revise antes de confirmar', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Revise antes de confirmar', { exact: true })).waitFor();
     await salvarTela(pagina, 'usuario_form_revisao');
     await botao(pagina, 'Cadastrar Usuário').click();
     await tituloDaBarra(pagina, 'Usuários').waitFor();
@@ -80,18 +81,18 @@ describe('usuários', () => {
       is_super_admin: false,
     });
 
-    await pagina.getByText('Helena Prado', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Helena Prado', { exact: true })).click();
     await tituloDaBarra(pagina, 'Usuário').waitFor();
-    await pagina.getByText('Empresas (0)', { exact: true }).waitFor();
-    await pagina.getByText('Nenhuma empresa vinculada.', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Empresas (0)', { exact: true })).waitFor();
+    await naFrente(pagina, pagina.getByText('Nenhuma empresa vinculada.', { exact: true })).waitFor();
     await botao(pagina, 'Gerenciar').click();
-    await pagina.getByText('Empresas Vinculadas', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Empresas Vinculadas', { exact: true })).waitFor();
     await pagina.getByRole('checkbox', { name: 'Clínica Vida Plena S/S' }).check();
     await pagina.getByRole('checkbox', { name: 'Supermercado Estrela do Sul Ltda' }).check();
     await salvarTela(pagina, 'usuario_empresas_sheet');
     await botao(pagina, 'Salvar').click();
-    await pagina.getByText('Empresas (2)', { exact: true }).waitFor();
-    await pagina.getByText('Clínica Vida Plena S/S', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Empresas (2)', { exact: true })).waitFor();
+    await naFrente(pagina, pagina.getByText('Clínica Vida Plena S/S', { exact: true })).waitFor();
     await salvarTela(pagina, 'usuario_detalhe_cliente');
     const vinculos = (await servidor.requisicoes()).filter(
       (r) => r.metodo.toUpperCase() === 'PUT' && /^\/users\/\d+\/empresas$/.test(r.caminho),
@@ -100,14 +101,17 @@ describe('usuários', () => {
 
     await voltar(pagina);
     await tituloDaBarra(pagina, 'Usuários').waitFor();
-    await pagina.getByText('Juliana Ferreira', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Juliana Ferreira', { exact: true })).click();
     await tituloDaBarra(pagina, 'Usuário').waitFor();
     await botao(pagina, 'Desativar Usuário').click();
-    await pagina.getByText('Desativar usuário?', { exact: true }).waitFor();
-    await pagina.getByText('O usuário deixa de conseguir fazer login.', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Desativar usuário?', { exact: true })).waitFor();
+    await naFrente(
+      pagina,
+      pagina.getByText('O usuário deixa de conseguir fazer login.', { exact: true }),
+    ).waitFor();
     await botao(pagina, 'Confirmar').click();
     await botao(pagina, 'Ativar Usuário').waitFor();
-    await pagina.getByText('Inativo', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Inativo', { exact: true })).waitFor();
     await salvarTela(pagina, 'usuario_detalhe_inativo');
     expect(await requisicoes('PATCH', '/users/5/toggle-status')).toHaveLength(1);
 
@@ -119,20 +123,20 @@ describe('usuários', () => {
 
   it('um administrador comum não vê "Super admin" nem a configuração, e não envia a marca', async () => {
     const pagina = await abrirCartao(EMAIL_ADMIN_COMUM, '#/admin', 'Usuários');
-    await pagina.getByText('Carlos Lima', { exact: true }).click();
+    await pagina.getByRole('button', { name: /^Carlos Lima/ }).click();
     await tituloDaBarra(pagina, 'Usuário').waitFor();
     await botao(pagina, 'Editar').click();
     await tituloDaBarra(pagina, 'Editar Usuário').waitFor();
     await pagina.getByRole('textbox', { name: 'Nome', exact: true }).fill('Carlos Lima Neto');
     await botao(pagina, 'Continuar').click();
     await pagina.getByLabel('Nova senha').waitFor();
-    expect(await pagina.getByText('Super admin', { exact: true }).count()).toBe(0);
+    expect(await naFrente(pagina, pagina.getByText('Super admin', { exact: true })).count()).toBe(0);
     await salvarTela(pagina, 'usuario_form_admin_comum');
     await botao(pagina, 'Continuar').click();
-    await pagina.getByText('Mantém a atual', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Mantém a atual', { exact: true })).waitFor();
     await botao(pagina, 'Salvar Alterações').click();
     await tituloDaBarra(pagina, 'Usuário').waitFor();
-    await pagina.getByText('Carlos Lima Neto', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Carlos Lima Neto', { exact: true })).waitFor();
     const [edicao] = await requisicoes('PUT', '/users/2');
     expect(corpoJson(edicao!)).toEqual({
       name: 'Carlos Lima Neto',
@@ -146,15 +150,17 @@ describe('usuários', () => {
     await tituloDaBarra(pagina, 'Cadastros e Ferramentas').waitFor();
     await voltar(pagina);
     await abrirMenu(pagina);
-    await pagina.getByText('Meu Perfil', { exact: true }).waitFor();
-    expect(await pagina.getByText('Configuração da Empresa', { exact: true }).count()).toBe(0);
+    await naFrente(pagina, pagina.getByText('Meu Perfil', { exact: true })).waitFor();
+    expect(await naFrente(pagina, pagina.getByText('Configuração da Empresa', { exact: true })).count()).toBe(
+      0,
+    );
   });
 });
 
 describe('equipes', () => {
   it('a administradora cria uma equipe com dois membros e recolore outra, e o calendário segue a cor', async () => {
     const pagina = await abrirCartao(USUARIOS.admin.email, '#/admin', 'Equipes');
-    await pagina.getByText('Equipe Reserva', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Equipe Reserva', { exact: true })).waitFor();
     await salvarTela(pagina, 'equipes_lista');
 
     await botao(pagina, 'Nova Equipe').click();
@@ -165,16 +171,16 @@ describe('equipes', () => {
     await sheet.getByRole('button', { name: 'Carlos Lima' }).click();
     await salvarTela(pagina, 'equipe_sheet_nova');
     await sheet.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Equipe Norte', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Equipe Norte', { exact: true })).waitFor();
     const [criacao] = await requisicoes('POST', '/equipes');
     expect(corpoJson(criacao!)).toEqual({ nome: 'Equipe Norte', cor: '#e74a3b', usuarios: [5, 2] });
 
     const linha = pagina.locator('.MuiCard-root').filter({ hasText: 'Equipe Centro-Sul' });
     await linha.getByRole('button', { name: 'Editar equipe' }).click();
-    await pagina.getByText('Editar Equipe', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Editar Equipe', { exact: true })).waitFor();
     await sheet.getByRole('button', { name: 'Cor #1cc88a' }).click();
     await sheet.getByRole('button', { name: 'Salvar' }).click();
-    await pagina.getByText('Editar Equipe', { exact: true }).waitFor({ state: 'detached' });
+    await naFrente(pagina, pagina.getByText('Editar Equipe', { exact: true })).waitFor({ state: 'detached' });
     const [edicao] = await requisicoes('PUT', '/equipes/1');
     expect(corpoJson(edicao!)).toMatchObject({ cor: '#1cc88a' });
 
@@ -199,7 +205,7 @@ describe('equipes', () => {
 
   it('o técnico vê as equipes sem nenhuma ação', async () => {
     const pagina = await abrirCartao(USUARIOS.tecnico.email, '#/tecnico', 'Equipes');
-    await pagina.getByText('Equipe Centro-Sul', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Equipe Centro-Sul', { exact: true })).waitFor();
     expect(await botao(pagina, 'Nova Equipe').count()).toBe(0);
     expect(await pagina.getByRole('button', { name: 'Editar equipe' }).count()).toBe(0);
     expect(await pagina.getByRole('button', { name: /^(Ativar|Desativar)$/ }).count()).toBe(0);
@@ -212,7 +218,7 @@ describe('configuração da empresa', () => {
     await entrar(pagina, USUARIOS.admin.email);
     await esperarLocalizacao(pagina, '#/admin');
     await abrirMenu(pagina);
-    await pagina.getByText('Configuração da Empresa', { exact: true }).click();
+    await naFrente(pagina, pagina.getByText('Configuração da Empresa', { exact: true })).click();
     await tituloDaBarra(pagina, 'Configuração da Empresa').waitFor();
     await pagina.getByLabel('Nome da empresa').waitFor();
     await salvarTela(pagina, 'configuracao_empresa');
@@ -224,7 +230,7 @@ describe('configuração da empresa', () => {
     await expect.poll(() => logo.getAttribute('src')).toMatch(/^blob:/);
     await pagina.getByLabel('Intervalo padrão de limpeza (meses)').fill('12');
     await botao(pagina, 'Salvar').click();
-    await pagina.getByText('Configuração salva.', { exact: true }).waitFor();
+    await naFrente(pagina, pagina.getByText('Configuração salva.', { exact: true })).waitFor();
     await expect
       .poll(() => logo.getAttribute('src'))
       .toMatch(new RegExp(`^${escapar(apiUrl())}/arquivos/configuracao/logo\\?v=`));
