@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef } from 'react';
 import {
   HashRouter,
   MemoryRouter,
@@ -13,16 +13,8 @@ import { useEstadoAuth } from './core/auth/auth_controller';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { LoginScreen } from './features/auth';
-
-const AdminDashboardScreen = lazy(() =>
-  import('./features/tecnico').then((m) => ({ default: m.AdminDashboardScreen })),
-);
-const TecnicoDashboardScreen = lazy(() =>
-  import('./features/tecnico').then((m) => ({ default: m.TecnicoDashboardScreen })),
-);
-const ClienteDashboardScreen = lazy(() =>
-  import('./features/cliente').then((m) => ({ default: m.ClienteDashboardScreen })),
-);
+import { AdminDashboardScreen, TecnicoDashboardScreen } from './features/tecnico';
+import { ClienteDashboardScreen } from './features/cliente';
 
 /**
  * Runs the redirect on every navigation and on every change of the sign-in state. A change of location

@@ -1,37 +1,27 @@
-import { lazy, useState } from 'react';
+import { useState } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/styles';
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { HostSnackBar } from './core/navegacao/host_snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
-import { registrarTelasDosServicos } from './core/navegacao/telas_dos_servicos';
-import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
+import { registrarTelasGlobais } from './core/navegacao/telas_globais';
+import { AssistenteScreen } from './features/assistente';
+import { ClienteRelatoriosScreen } from './features/cliente';
+import { ChamadoDetalheScreen, VisitaDetalheScreen } from './features/compartilhado';
+import { ConfiguracaoEmpresaScreen } from './features/configuracao_empresa';
+import { PerfilScreen } from './features/perfil';
+import { CalendarioScreen } from './features/tecnico';
 import { AppRouterProvider } from './app_router';
 
-/** The screens that the drawer and the app-bar actions open, each loaded on first use. */
-const telasGlobais: TelasGlobais = {
-  CalendarioScreen: lazy(() => import('./features/tecnico').then((m) => ({ default: m.CalendarioScreen }))),
-  AssistenteScreen: lazy(() =>
-    import('./features/assistente').then((m) => ({ default: m.AssistenteScreen })),
-  ),
-  PerfilScreen: lazy(() => import('./features/perfil').then((m) => ({ default: m.PerfilScreen }))),
-  ConfiguracaoEmpresaScreen: lazy(() =>
-    import('./features/configuracao_empresa').then((m) => ({ default: m.ConfiguracaoEmpresaScreen })),
-  ),
-};
-
-// What notification and widget taps open, for the services outside React.
-registrarTelasDosServicos({
-  CalendarioScreen: telasGlobais.CalendarioScreen,
-  ClienteRelatoriosScreen: lazy(() =>
-    import('./features/cliente').then((m) => ({ default: m.ClienteRelatoriosScreen })),
-  ),
-  ChamadoDetalheScreen: lazy(() =>
-    import('./features/compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
-  ),
-  VisitaDetalheScreen: lazy(() =>
-    import('./features/compartilhado').then((m) => ({ default: m.VisitaDetalheScreen })),
-  ),
+// What the drawer, the app-bar actions and the notification and widget taps open.
+registrarTelasGlobais({
+  CalendarioScreen,
+  AssistenteScreen,
+  PerfilScreen,
+  ConfiguracaoEmpresaScreen,
+  ClienteRelatoriosScreen,
+  ChamadoDetalheScreen,
+  VisitaDetalheScreen,
 });
 
 /** The application's theme. */
@@ -128,11 +118,9 @@ export function ZelvanoApp({ memoria }: { memoria?: string } = {}) {
   return (
     <ThemeProvider theme={tema}>
       <CssBaseline />
-      <ProvedorTelasGlobais telas={telasGlobais}>
-        <HostNavegacao>
-          <AppRouterProvider memoria={memoria} />
-        </HostNavegacao>
-      </ProvedorTelasGlobais>
+      <HostNavegacao>
+        <AppRouterProvider memoria={memoria} />
+      </HostNavegacao>
       <HostSnackBar />
     </ThemeProvider>
   );

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../core/api_client';
@@ -8,7 +8,7 @@ import { HostNavegacao } from '../core/navegacao/host_navegacao';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { AppDrawer } from './app_drawer';
 import { AcoesGlobais } from './botao_vex';
-import { ProvedorTelasGlobais, type TelasGlobais } from './telas_globais';
+import { registrarTelasGlobais, telasGlobais, type TelasGlobais } from '../core/navegacao/telas_globais';
 import { SettingsScreen } from '../features/settings';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO, controles, tokenDe } from '../test/servidor_teste';
 
@@ -134,7 +134,12 @@ describe('the global screens', () => {
     AssistenteScreen: () => <p>assistente de teste</p>,
     PerfilScreen: () => <p>perfil de teste</p>,
     ConfiguracaoEmpresaScreen: () => <p>configuração de teste</p>,
+    ClienteRelatoriosScreen: () => <p>relatórios de teste</p>,
+    ChamadoDetalheScreen: () => <p>chamado de teste</p>,
+    VisitaDetalheScreen: () => <p>visita de teste</p>,
   };
+  const registradas = telasGlobais();
+  afterEach(() => registrarTelasGlobais(registradas));
   const sozinhos = () => (
     <HostNavegacao>
       <AcoesGlobais mostrarCalendario mostrarAssistente />
@@ -143,6 +148,7 @@ describe('the global screens', () => {
   );
 
   it('the drawer and the app-bar actions render alone, without the app around them', async () => {
+    registrarTelasGlobais(null);
     plataformaFalsa.seguro.set(CHAVE_TOKEN, await tokenDe(EMAIL_ADMIN));
     render(sozinhos());
     expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
@@ -153,7 +159,8 @@ describe('the global screens', () => {
 
   it('open the screens handed down to them', async () => {
     plataformaFalsa.seguro.set(CHAVE_TOKEN, await tokenDe(EMAIL_ADMIN));
-    render(<ProvedorTelasGlobais telas={telas}>{sozinhos()}</ProvedorTelasGlobais>);
+    registrarTelasGlobais(telas);
+    render(sozinhos());
     await userEvent.click(await screen.findByRole('button', { name: 'Calendário' }));
     expect(await screen.findByText('calendário de teste')).toBeInTheDocument();
     act(() => void rootNavigatorKey.current.pop());

@@ -16,7 +16,7 @@ import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import SmartToyOutlined from '@mui/icons-material/SmartToyOutlined';
 import { authControllerProvider, useUsuarioAtual } from '../core/auth/auth_controller';
 import { useEntradaAtual, useNavegador } from '../core/navegacao/contexto';
-import { useTelasGlobais, type TelasGlobais } from './telas_globais';
+import { telasGlobais, type TelaSemDados } from '../core/navegacao/telas_globais';
 
 /** One entry of the drawer: its icon, its label and the page it opens. */
 export interface DrawerItem {
@@ -52,9 +52,8 @@ export function AppDrawer({ itens }: Props) {
     fechar();
     void navegador.push(pagina());
   };
-  const telas = useTelasGlobais();
-  const abrirGlobal = (nome: keyof TelasGlobais) => {
-    const Tela = telas?.[nome];
+  const abrirGlobal = (nome: TelaSemDados) => {
+    const Tela = telasGlobais()?.[nome];
     if (Tela) abrir(() => <Tela />);
   };
   const sair = () => {

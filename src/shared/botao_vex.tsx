@@ -5,7 +5,7 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useUsuarioAtual } from '../core/auth/auth_controller';
 import { useNavegador } from '../core/navegacao/contexto';
-import { useTelasGlobais, type TelasGlobais } from './telas_globais';
+import { telasGlobais, type TelaSemDados } from '../core/navegacao/telas_globais';
 
 interface Props {
   mostrarCalendario: boolean;
@@ -16,12 +16,11 @@ interface Props {
 export function AcoesGlobais({ mostrarCalendario, mostrarAssistente }: Props) {
   const usuario = useUsuarioAtual();
   const navegador = useNavegador();
-  const telas = useTelasGlobais();
   if (!usuario) return null;
   const calendario = mostrarCalendario && usuario.isTecnico;
   if (!calendario && !mostrarAssistente) return null;
-  const abrir = (nome: keyof TelasGlobais) => {
-    const Tela = telas?.[nome];
+  const abrir = (nome: TelaSemDados) => {
+    const Tela = telasGlobais()?.[nome];
     if (Tela) void navegador.push(<Tela />);
   };
   return (

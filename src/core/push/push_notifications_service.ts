@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ApiClient } from '../api_client';
 import type { RootNavigatorKey } from '../navegacao/navegador';
-import { telasDosServicos } from '../navegacao/telas_dos_servicos';
+import { telasGlobais } from '../navegacao/telas_globais';
 import { plataforma } from '../../platform/plataforma';
 import type { MensagemPush } from '../../platform/push';
 import type { CanalNotificacao } from '../../platform/notificacoes_locais';
@@ -108,7 +108,7 @@ export class PushNotificationsService {
    */
   private abrirRota(rota: string | null): void {
     const key = this.navigatorKey;
-    const telas = telasDosServicos();
+    const telas = telasGlobais();
     if (!key || !telas || rota === null) return;
     let tela;
     if (rota === 'calendario') tela = createElement(telas.CalendarioScreen);

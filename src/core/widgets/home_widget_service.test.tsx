@@ -6,7 +6,7 @@ import { CHAVE_TOKEN } from '../api_client';
 import { CHAVE_BASE_URL } from '../settings/api_settings';
 import { escreverDataIsoLocal } from '../datas';
 import { Navegador, rootNavigatorKey } from '../navegacao/navegador';
-import { telasDosServicos } from '../navegacao/telas_dos_servicos';
+import { telasGlobais } from '../navegacao/telas_globais';
 import { plataformaFalsa } from '../../test/setup';
 import { renderizarApp } from '../../test/renderizar';
 import { BASE_URL_TESTE, EMAIL_ADMIN, EMAIL_CLIENTE, controles, tokenDe } from '../../test/servidor_teste';
@@ -134,7 +134,7 @@ describe('abrirEventoDoWidget', () => {
     abrirEventoDoWidget(uri, { current: navegador });
     const [entrada] = navegador.entradas;
     expect(navegador.entradas).toHaveLength(1);
-    expect((entrada!.conteudo as ReactElement).type).toBe(telasDosServicos()![tela]);
+    expect((entrada!.conteudo as ReactElement).type).toBe(telasGlobais()![tela]);
     expect((entrada!.conteudo as ReactElement).props).toEqual(props);
   });
 

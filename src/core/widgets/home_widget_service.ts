@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { ApiClient, type ClienteHttp } from '../api_client';
 import type { RootNavigatorKey } from '../navegacao/navegador';
-import { telasDosServicos } from '../navegacao/telas_dos_servicos';
+import { telasGlobais } from '../navegacao/telas_globais';
 import { plataforma } from '../../platform/plataforma';
 import type { ExecutorTarefa, TarefaPeriodica } from '../../platform/segundo_plano';
 
@@ -39,7 +39,7 @@ export function abrirEventoDoWidget(uri: string | null | undefined, navigatorKey
   if (!ID_DECIMAL.test(textoId)) return;
   const id = Number(textoId);
   if (!Number.isSafeInteger(id)) return;
-  const telas = telasDosServicos();
+  const telas = telasGlobais();
   if (!telas) return;
   let tela;
   switch (url.searchParams.get('tipo')) {

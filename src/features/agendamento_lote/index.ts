@@ -1,1 +1,6 @@
-export { AgendamentoLoteScreen } from './agendamento_lote_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const AgendamentoLoteScreen = telaSobDemanda(
+  () => import('./agendamento_lote_screen'),
+  'AgendamentoLoteScreen',
+);

@@ -1,1 +1,3 @@
-export { AssistenteScreen } from './assistente_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const AssistenteScreen = telaSobDemanda(() => import('./assistente_screen'), 'AssistenteScreen');

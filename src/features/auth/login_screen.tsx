@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -14,8 +13,7 @@ import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { CampoTextoControlado } from '../../shared/campo_texto';
 import { useAcao } from '../../shared/use_acao';
 import iconeApp from '../../assets/icon/icon.png';
-
-const SettingsScreen = lazy(() => import('../settings').then((m) => ({ default: m.SettingsScreen })));
+import { SettingsScreen } from '../settings';
 
 /**
  * The sign-in screen's message for an error of the sign-in state: the first text of the first field of a

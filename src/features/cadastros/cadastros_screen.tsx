@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -30,12 +30,10 @@ import { EmprestimosScreen } from './emprestimos_screen';
 import { EquipamentosCadastroScreen } from './equipamentos_cadastro_screen';
 import { EquipesScreen } from './equipes_screen';
 import { UsuariosScreen } from './usuarios_screen';
+import { RelatoriosScreen } from '../relatorios';
+import { AgendamentoLoteScreen } from '../agendamento_lote';
 
 // Screens of other areas, loaded when first opened.
-const RelatoriosScreen = lazy(() => import('../relatorios').then((m) => ({ default: m.RelatoriosScreen })));
-const AgendamentoLoteScreen = lazy(() =>
-  import('../agendamento_lote').then((m) => ({ default: m.AgendamentoLoteScreen })),
-);
 
 interface Destino {
   icone: ReactNode;

@@ -20,7 +20,6 @@ import { buscarEmpresas } from '../../core/api/empresas';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { campo, lista, texto, type JsonObjeto } from '../../core/json';
 import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
-import { rootNavigatorKey } from '../../core/navegacao/navegador';
 import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import type { ImagemCapturada, OrigemImagem } from '../../platform/captura_imagem';
 import { nomeNoCaminho } from '../../platform/arquivos';
@@ -120,9 +119,7 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
       return;
     }
     if (!montado()) return;
-    const escolhida = await rootNavigatorKey.current.mostrarDialogo<number>(
-      <DialogoAssociarEmpresa empresas={empresas} />,
-    );
+    const escolhida = await navegador.mostrarDialogo<number>(<DialogoAssociarEmpresa empresas={empresas} />);
     if (escolhida === undefined || !montado()) return;
     await associacao.executar(escolhida);
   };

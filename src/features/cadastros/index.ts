@@ -1,4 +1,7 @@
-export { CadastrosScreen } from './cadastros_screen';
-export { EmpresaDetalheScreen } from './empresa_detalhe_screen';
-export { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
-export { UsuarioDetalheScreen } from './usuario_detalhe_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+const telas = () => import('./telas');
+export const CadastrosScreen = telaSobDemanda(telas, 'CadastrosScreen');
+export const EmpresaDetalheScreen = telaSobDemanda(telas, 'EmpresaDetalheScreen');
+export const EquipamentoDetalheScreen = telaSobDemanda(telas, 'EquipamentoDetalheScreen');
+export const UsuarioDetalheScreen = telaSobDemanda(telas, 'UsuarioDetalheScreen');

@@ -12,7 +12,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { exibirData } from '../../core/datas';
 import { campo, inteiro, texto, type Json } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
-import { VisitaDetalheScreen } from './telas_de_outras_areas';
+import { VisitaDetalheScreen } from '../compartilhado';
 
 /** The accents of the client's screens. */
 export const CORES = { verde: green[600], vermelho: red[600], laranja: orange[700], cinza: grey[500] };

@@ -45,7 +45,8 @@ import {
   subtituloPendencia,
   tituloDe,
 } from './cartoes_cliente';
-import { ChamadoDetalheScreen, EquipamentoDetalheScreen, VisitaDetalheScreen } from './telas_de_outras_areas';
+import { EquipamentoDetalheScreen } from '../cadastros';
+import { ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
 
 const itensDrawer: readonly DrawerItem[] = [
   DrawerItem(<DevicesOther />, 'Equipamentos', () => <EquipamentosScreen />),

@@ -25,7 +25,7 @@ import {
   subtituloPendencia,
   tituloDe,
 } from './cartoes_cliente';
-import { ChamadoDetalheScreen } from './telas_de_outras_areas';
+import { ChamadoDetalheScreen } from '../compartilhado';
 
 type Segmento = 'visitas' | 'chamados' | 'pendencias';
 

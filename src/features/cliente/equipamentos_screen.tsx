@@ -9,7 +9,7 @@ import { VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { buscarEquipamentosDoCliente } from './cliente_api';
 import { CORES, Chevron, LinhaCartao, MensagemLista } from './cartoes_cliente';
-import { EquipamentoDetalheScreen } from './telas_de_outras_areas';
+import { EquipamentoDetalheScreen } from '../cadastros';
 
 const STATUS: Record<string, { rotulo: string; cor: string }> = {
   operacional: { rotulo: 'Operacional', cor: CORES.verde },

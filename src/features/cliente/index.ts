@@ -1,3 +1,5 @@
-export { ClienteDashboardScreen } from './cliente_dashboard_screen';
-export { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
-export { EquipamentosScreen } from './equipamentos_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+const telas = () => import('./telas');
+export const ClienteDashboardScreen = telaSobDemanda(telas, 'ClienteDashboardScreen');
+export const ClienteRelatoriosScreen = telaSobDemanda(telas, 'ClienteRelatoriosScreen');

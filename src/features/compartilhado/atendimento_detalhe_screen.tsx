@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -46,13 +45,8 @@ import {
   LinhaDetalhe,
   Secao,
 } from './partes_detalhe';
-
-const ChamadoDetalheScreen = lazy(() =>
-  import('./chamado_detalhe_screen').then((m) => ({ default: m.ChamadoDetalheScreen })),
-);
-const VisitaDetalheScreen = lazy(() =>
-  import('./visita_detalhe_screen').then((m) => ({ default: m.VisitaDetalheScreen })),
-);
+import { ChamadoDetalheScreen } from './chamado_detalhe_screen';
+import { VisitaDetalheScreen } from './visita_detalhe_screen';
 
 const VERDE_100 = '#C8E6C9';
 const AMBAR_100 = '#FFECB3';

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -48,6 +47,12 @@ import { Pagina } from '../../shared/pagina';
 import { pdfDoChamado } from '../../shared/pdf_compartilhar';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
+import {
+  CadastrarVisitaScreen,
+  mostrarAtribuirTecnicoSheet,
+  mostrarConcluirRetroativoSheet,
+  mostrarReagendarEventoSheet,
+} from '../tecnico';
 import { buscarChamado } from './compartilhado_api';
 import {
   BarraRegistro,
@@ -57,15 +62,8 @@ import {
   LinhaChips,
   LinhaDetalhe,
 } from './partes_detalhe';
-
-// The technician feature is loaded when one of its screens or sheets is first opened from here.
-const tecnico = () => import('../tecnico');
-const AtendimentoDetalheScreen = lazy(() =>
-  import('./atendimento_detalhe_screen').then((m) => ({ default: m.AtendimentoDetalheScreen })),
-);
-const EquipamentoDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EquipamentoDetalheScreen })),
-);
+import { AtendimentoDetalheScreen } from './atendimento_detalhe_screen';
+import { EquipamentoDetalheScreen } from '../cadastros';
 
 const STATUS_ABERTOS: readonly string[] = ['aberto', 'agendado', 'em_atendimento'];
 const STATUS_CANCELAVEIS: readonly string[] = ['aberto', 'agendado'];
@@ -161,23 +159,19 @@ function ConteudoChamado({ chamado, chamadoId, recarregar }: PropsConteudo) {
   };
 
   const realizarVisita = async () => {
-    const { CadastrarVisitaScreen } = await tecnico();
     await seMudou(navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />));
   };
   const concluirRetroativo = async () => {
-    const { mostrarConcluirRetroativoSheet } = await tecnico();
     await seMudou(
       mostrarConcluirRetroativoSheet({ chamadoId: id, rotulo, emAtendimento: status === 'em_atendimento' }),
     );
   };
   const reagendar = async () => {
-    const { mostrarReagendarEventoSheet } = await tecnico();
     await seMudou(
       mostrarReagendarEventoSheet({ chamadoId: id, dataAgendada: dataAgendadaOuAgora(chamado), rotulo }),
     );
   };
   const atribuir = async () => {
-    const { mostrarAtribuirTecnicoSheet } = await tecnico();
     await seMudou(
       mostrarAtribuirTecnicoSheet({
         chamadoId: id,

@@ -1,5 +1,5 @@
 // Pieces that the ticket, service-call and visit details share.
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -13,10 +13,7 @@ import { useNavegador } from '../../core/navegacao/contexto';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BotoesPdfCompartilhar, type PdfDoRegistro } from '../../shared/pdf_compartilhar';
-
-const EmpresaDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EmpresaDetalheScreen })),
-);
+import { EmpresaDetalheScreen } from '../cadastros';
 
 /** Amber shade 50, the background of the duplicate banner, the return card and the visit's pending item. */
 export const AMBAR_50 = '#FFF8E1';

@@ -1,4 +1,4 @@
-import { lazy, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,10 +30,7 @@ import { baixarFotoVisita, buscarVisita, salvarComentarioFoto } from './comparti
 import { perguntarComentario } from './comentario_foto_sheet';
 import { BarraRegistro, AMBAR_50, LinhaChips, LinhaDetalhe, Secao } from './partes_detalhe';
 import { VisorFoto } from './visor_foto';
-
-const AtendimentoDetalheScreen = lazy(() =>
-  import('./atendimento_detalhe_screen').then((m) => ({ default: m.AtendimentoDetalheScreen })),
-);
+import { AtendimentoDetalheScreen } from './atendimento_detalhe_screen';
 
 const AMARELO_CORRECAO = '#FFF3CD';
 

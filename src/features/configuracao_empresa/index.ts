@@ -1,1 +1,6 @@
-export { ConfiguracaoEmpresaScreen } from './configuracao_empresa_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const ConfiguracaoEmpresaScreen = telaSobDemanda(
+  () => import('./configuracao_empresa_screen'),
+  'ConfiguracaoEmpresaScreen',
+);

@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -34,18 +34,10 @@ import {
   valorTexto,
 } from './diagnostico';
 import { buscarDiagnostico } from './diagnostico_api';
+import { RelatoriosScreen } from '../relatorios';
+import { EmpresaDetalheScreen, EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
 
 // The screens the figures lead to, loaded when first opened.
-const RelatoriosScreen = lazy(() => import('../relatorios').then((m) => ({ default: m.RelatoriosScreen })));
-const EmpresaDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EmpresaDetalheScreen })),
-);
-const EquipamentoDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EquipamentoDetalheScreen })),
-);
-const UsuarioDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.UsuarioDetalheScreen })),
-);
 
 const LARANJA = '#FF9800';
 const VERMELHO = '#F44336';

@@ -1,1 +1,3 @@
-export { DiagnosticoScreen } from './diagnostico_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const DiagnosticoScreen = telaSobDemanda(() => import('./diagnostico_screen'), 'DiagnosticoScreen');

@@ -1,1 +1,3 @@
-export { PerfilScreen } from './perfil_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const PerfilScreen = telaSobDemanda(() => import('./perfil_screen'), 'PerfilScreen');

@@ -1,1 +1,3 @@
-export { RelatoriosScreen } from './relatorios_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const RelatoriosScreen = telaSobDemanda(() => import('./relatorios_screen'), 'RelatoriosScreen');

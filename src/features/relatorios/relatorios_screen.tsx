@@ -1,4 +1,4 @@
-import { lazy, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -24,20 +24,10 @@ import { Pagina } from '../../shared/pagina';
 import { baixarEAbrirPdf, baixarECompartilharPdf } from '../../shared/pdf_compartilhar';
 import { useMontado } from '../../shared/use_montado';
 import { caminhoPdf, filtrosDaConsulta, listarRelatorio } from './relatorios_api';
+import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
+import { EquipamentoDetalheScreen } from '../cadastros';
 
 // The detail screens that rows open, loaded when first opened.
-const VisitaDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.VisitaDetalheScreen })),
-);
-const ChamadoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
-);
-const AtendimentoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.AtendimentoDetalheScreen })),
-);
-const EquipamentoDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EquipamentoDetalheScreen })),
-);
 
 /** The first day the date pickers offer. */
 const PRIMEIRO_DIA = new Date(2020, 0, 1);

@@ -1,1 +1,3 @@
-export { SettingsScreen } from './settings_screen';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
+
+export const SettingsScreen = telaSobDemanda(() => import('./settings_screen'), 'SettingsScreen');

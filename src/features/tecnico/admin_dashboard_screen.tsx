@@ -1,4 +1,4 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -50,25 +50,9 @@ import {
   TextoVazio,
   Titulo,
 } from './painel/pecas';
-
-const CadastrarVisitaScreen = lazy(() =>
-  import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
-);
-const ChamadoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
-);
-const AtendimentoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.AtendimentoDetalheScreen })),
-);
-const VisitaDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.VisitaDetalheScreen })),
-);
-const EquipamentoDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EquipamentoDetalheScreen })),
-);
-const UsuarioDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.UsuarioDetalheScreen })),
-);
+import { CadastrarVisitaScreen } from './index';
+import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
+import { EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
 
 const empresaDe = (item: JsonObjeto, ...caminho: string[]) =>
   textoOu(campo(item, ...caminho, 'empresa', 'razao_social'), '-');

@@ -1,4 +1,4 @@
-import { lazy, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
@@ -49,16 +49,8 @@ import { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
 import { NovoAgendamentoScreen } from './novo_agendamento_screen';
 import { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 import { buscarChamadosDuplicados, cancelarChamado } from './tecnico_api';
-
-const ChamadoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
-);
-const VisitaDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.VisitaDetalheScreen })),
-);
-const CadastrarVisitaScreen = lazy(() =>
-  import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
-);
+import { ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
+import { CadastrarVisitaScreen } from './index';
 
 const MODOS: readonly { valor: Modo; rotulo: string }[] = [
   { valor: 'agendados', rotulo: 'Agendamentos' },

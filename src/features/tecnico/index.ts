@@ -1,16 +1,20 @@
-import { lazy } from 'react';
+import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
 
-export { AdminDashboardScreen } from './admin_dashboard_screen';
-export { TecnicoDashboardScreen } from './tecnico_dashboard_screen';
-export { CalendarioScreen } from './calendario_screen';
-export { mostrarAtribuirTecnicoSheet } from './atribuir_tecnico_sheet';
-export { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
-export { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
-export { PendenciasScreen } from './pendencias_screen';
-export { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
-export { NovoAgendamentoScreen } from './novo_agendamento_screen';
-
-/** The visit form, loaded when it is first opened. */
-export const CadastrarVisitaScreen = lazy(() =>
-  import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
+// The dashboards, the calendar and the ticket sheets are loaded together; the visit form on its own.
+type Telas = typeof import('./telas');
+const telas = () => import('./telas');
+export const AdminDashboardScreen = telaSobDemanda(telas, 'AdminDashboardScreen');
+export const TecnicoDashboardScreen = telaSobDemanda(telas, 'TecnicoDashboardScreen');
+export const CalendarioScreen = telaSobDemanda(telas, 'CalendarioScreen');
+export const PendenciasScreen = telaSobDemanda(telas, 'PendenciasScreen');
+export const CadastrarVisitaScreen = telaSobDemanda(
+  () => import('./cadastrar_visita_screen'),
+  'CadastrarVisitaScreen',
 );
+
+export const mostrarAtribuirTecnicoSheet: Telas['mostrarAtribuirTecnicoSheet'] = async (o) =>
+  (await telas()).mostrarAtribuirTecnicoSheet(o);
+export const mostrarReagendarEventoSheet: Telas['mostrarReagendarEventoSheet'] = async (o) =>
+  (await telas()).mostrarReagendarEventoSheet(o);
+export const mostrarConcluirRetroativoSheet: Telas['mostrarConcluirRetroativoSheet'] = async (o) =>
+  (await telas()).mostrarConcluirRetroativoSheet(o);

@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,16 +28,9 @@ import {
 import { BotaoTonal, LinhaCartao, MolduraPainel, TextoPequeno, TextoVazio, Titulo } from './painel/pecas';
 import { PendenciasScreen } from './pendencias_screen';
 import { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
-
-const CadastrarVisitaScreen = lazy(() =>
-  import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
-);
-const ChamadoDetalheScreen = lazy(() =>
-  import('../compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
-);
-const EmpresaDetalheScreen = lazy(() =>
-  import('../cadastros').then((m) => ({ default: m.EmpresaDetalheScreen })),
-);
+import { CadastrarVisitaScreen } from './index';
+import { ChamadoDetalheScreen } from '../compartilhado';
+import { EmpresaDetalheScreen } from '../cadastros';
 
 /** A counter card: the icon, the value and the label, on the card's colour at 6 %. */
 function CartaoResumo({

@@ -20,8 +20,7 @@ import Code from '@mui/icons-material/Code';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useEntradaAtual } from '../../../core/navegacao/contexto';
-import { rootNavigatorKey } from '../../../core/navegacao/navegador';
+import { useEntradaAtual, useNavegador } from '../../../core/navegacao/contexto';
 import type { Chamado } from '../../../core/models/chamado';
 import { acaoDoMenu, ITENS_MENU, type AcoesCalendario } from './acoes';
 import { corCss, type ItemAgenda, type Retangulo } from './itens';
@@ -180,9 +179,10 @@ function BotaoMenuAcoes({
   sx?: object;
   tamanhoIcone?: number;
 }) {
+  const navegador = useNavegador();
   const abrir = async (e: MouseEvent<HTMLElement>) => {
     e.stopPropagation();
-    const valor = await rootNavigatorKey.current.mostrarMenu<string>(<MenuAcoes ancora={e.currentTarget} />);
+    const valor = await navegador.mostrarMenu<string>(<MenuAcoes ancora={e.currentTarget} />);
     acaoDoMenu(valor, registro, acoes);
   };
   return (
