@@ -19,7 +19,7 @@ import type {
   PonteWidgetsWeb,
   ResultadoExecucao,
   TrabalhoSegundoPlanoWeb,
-} from './platform/servicos_navegador';
+} from './platform/servicos_web';
 import type { Chamado } from './core/models/chamado';
 import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
 import { BarraApp } from './shared/barra_app';

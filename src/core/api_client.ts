@@ -11,7 +11,7 @@ import {
   type RespostaHttp,
   type Transporte,
 } from './transporte_http';
-import { criarTransporteNavegador } from './transporte_navegador';
+import { criarTransporteWeb } from './transporte_web';
 
 export { CHAVE_TOKEN, FormularioMultipart };
 
@@ -186,7 +186,7 @@ export interface ConfigClienteHttp {
   lerToken?: () => Promise<string | null>;
 }
 
-const transporteNavegador = criarTransporteNavegador();
+const transporteWeb = criarTransporteWeb();
 const carregarTransporteNativo = sobDemanda(() => import('./transporte_nativo'));
 
 /**
@@ -204,7 +204,7 @@ export class ClienteHttp {
 
   private async transporte(): Promise<Transporte> {
     const nativo = plataforma().httpNativo;
-    if (!nativo) return transporteNavegador;
+    if (!nativo) return transporteWeb;
     return (await carregarTransporteNativo()).criarTransporteNativo(nativo);
   }
 

@@ -17,7 +17,7 @@ vi.mock('@capacitor/filesystem', () => ({
 
 const { nomeBase } = await import('./arquivos');
 const { urlExternaPermitida } = await import('./url_externa');
-const web = await import('./navegador_web');
+const web = await import('./web');
 const capacitor = await import('./capacitor');
 
 describe('nomeBase', () => {

@@ -19,14 +19,14 @@ import {
   preferenciasWeb,
   urlExternaWeb,
   visualizadorWeb,
-} from './navegador_web';
+} from './web';
 import {
   criarNotificacoesLocaisWeb,
   criarPonteWidgetsWeb,
   criarTrabalhoSegundoPlanoWeb,
   infoAppWeb,
   mensagensPushWeb,
-} from './servicos_navegador';
+} from './servicos_web';
 import { reconhecimentoVozWeb, type ReconhecimentoVoz } from './reconhecimento_voz';
 
 export type {

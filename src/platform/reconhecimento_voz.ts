@@ -132,7 +132,7 @@ export interface ReconhecedorWeb {
 export type ConstrutorReconhecedorWeb = new () => ReconhecedorWeb;
 
 /** The browser's recogniser class, prefixed in Chromium; none where the API does not exist. */
-export function reconhecedorDoNavegador(janela: object = globalThis): ConstrutorReconhecedorWeb | null {
+export function reconhecedorWeb(janela: object = globalThis): ConstrutorReconhecedorWeb | null {
   const w = janela as {
     SpeechRecognition?: ConstrutorReconhecedorWeb;
     webkitSpeechRecognition?: ConstrutorReconhecedorWeb;
@@ -146,7 +146,7 @@ export function reconhecedorDoNavegador(janela: object = globalThis): Construtor
  * refusal arrives as the error "not-allowed". One utterance per session, with interim results.
  */
 export function motorWebSpeech(
-  construtor: () => ConstrutorReconhecedorWeb | null = () => reconhecedorDoNavegador(),
+  construtor: () => ConstrutorReconhecedorWeb | null = () => reconhecedorWeb(),
   midia: () => Pick<MediaDevices, 'getUserMedia'> | undefined = () => globalThis.navigator?.mediaDevices,
 ): MotorVoz {
   let atual: ReconhecedorWeb | null = null;

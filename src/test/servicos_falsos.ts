@@ -5,7 +5,7 @@ import {
   criarNotificacoesLocaisWeb,
   criarPonteWidgetsWeb,
   criarTrabalhoSegundoPlanoWeb,
-} from '../platform/servicos_navegador';
+} from '../platform/servicos_web';
 import type { VersaoInstalada } from '../platform/versao_app';
 
 function armazenamentoEmMemoria() {

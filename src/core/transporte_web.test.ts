@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { criarTransporteNavegador } from './transporte_navegador';
+import { criarTransporteWeb } from './transporte_web';
 import { BASE_URL_TESTE } from '../test/servidor_teste';
 
 describe('the browser transport', () => {
   it('loads axios again on the next request after a failed load', async () => {
     let tentativas = 0;
-    const transporte = criarTransporteNavegador(() =>
+    const transporte = criarTransporteWeb(() =>
       ++tentativas === 1
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
         : import('axios'),

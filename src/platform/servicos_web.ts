@@ -134,7 +134,7 @@ interface Bateria {
   charging: boolean;
 }
 
-async function bateriaBaixaDoNavegador(): Promise<boolean> {
+async function bateriaBaixaWeb(): Promise<boolean> {
   const obter = (navigator as Navigator & { getBattery?: () => Promise<Bateria> }).getBattery;
   if (!obter) return false;
   try {
@@ -167,7 +167,7 @@ export function criarTrabalhoSegundoPlanoWeb(ambiente: Partial<Ambiente> = {}): 
   const amb: Ambiente = {
     armazenamento: armazenamentoDaPagina,
     online: () => navigator.onLine,
-    bateriaBaixa: bateriaBaixaDoNavegador,
+    bateriaBaixa: bateriaBaixaWeb,
     alvoEventos: typeof window === 'undefined' ? undefined : window,
     ...ambiente,
   };

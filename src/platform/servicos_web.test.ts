@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { TarefaPeriodica } from './segundo_plano';
-import { criarNotificacoesLocaisWeb, criarTrabalhoSegundoPlanoWeb } from './servicos_navegador';
+import { criarNotificacoesLocaisWeb, criarTrabalhoSegundoPlanoWeb } from './servicos_web';
 
 const tarefa = (extra: Partial<TarefaPeriodica> = {}): TarefaPeriodica => ({
   nomeUnico: 'sync',

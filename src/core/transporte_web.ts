@@ -10,7 +10,7 @@ import { FalhaTransporte, sobDemanda, type Transporte } from './transporte_http'
  *
  * axios is loaded with the first request, so the first screen paints without it.
  */
-export function criarTransporteNavegador(
+export function criarTransporteWeb(
   carregarAxios: () => Promise<{ default: AxiosStatic }> = () => import('axios'),
 ): Transporte {
   const instancia = sobDemanda<AxiosInstance>(async () =>
