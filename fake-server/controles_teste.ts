@@ -43,6 +43,11 @@ export interface RegraFalha {
   vezes?: number;
 }
 
+/** A canned answer: `corpo` as JSON, status 200 unless given, in place of the server's own. */
+export type RespostaPronta = Pick<RegraFalha, 'caminho' | 'metodo' | 'status' | 'atrasoMs' | 'vezes'> & {
+  corpo: unknown;
+};
+
 export interface ControlesTeste {
   /** Fresh seed; tokens, request log and failure rules cleared. */
   reset(): void;
@@ -50,6 +55,8 @@ export interface ControlesTeste {
   limparRequisicoes(): void;
   /** Adds a rule; the first rule that matches a request applies. Throws on an invalid rule. */
   falhar(regra: RegraFalha): void;
+  /** Adds a rule that answers with a canned success (`falhar`'s rules, one list, first match applies). */
+  responder(resposta: RespostaPronta): void;
   limparFalhas(): void;
   /** Revokes every token, or those of the user with this e-mail (throws when there is none). */
   revogarTokens(email?: string): void;
@@ -174,6 +181,9 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
       const erros = errosDaRegra(regra);
       if (Object.keys(erros).length > 0) throw new Error(`Regra de falha inválida: ${JSON.stringify(erros)}`);
       falhas.push({ regra: structuredClone(regra), restantes: regra.vezes ?? Infinity });
+    },
+    responder(resposta) {
+      controles.falhar({ ...resposta, status: resposta.status ?? 200 });
     },
     limparFalhas() {
       falhas = [];

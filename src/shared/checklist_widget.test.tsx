@@ -300,7 +300,7 @@ describe('copy sheet', () => {
   });
 
   it('counts the selected items when the answer does not say', async () => {
-    controles.falhar({ caminho: '/checklist-itens/migrar', status: 200, corpo: { message: 'ok' } });
+    controles.responder({ caminho: '/checklist-itens/migrar', corpo: { message: 'ok' } });
     await abrirCopia('atendimento', 2, ITENS_ATENDIMENTO_2);
     await escolherDestino(/^#28 — /);
     await copiar();

@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
+import { CINZA } from '../core/tema/cores_estado';
 
 /** The grey of inactive records. */
-export const CINZA = '#9E9E9E';
 
 interface Props {
   icone?: ReactNode;

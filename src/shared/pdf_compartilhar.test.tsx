@@ -172,7 +172,7 @@ describe('baixarECompartilharPdf and baixarEAbrirPdf', () => {
   }
 
   it('an answer that is not a PDF is still written and shared under its ".pdf" name', async () => {
-    controles.falhar({ caminho: '/relatorio/pdf', status: 200, corpo: { aviso: 'sem dados' } });
+    controles.responder({ caminho: '/relatorio/pdf', corpo: { aviso: 'sem dados' } });
     await prontos();
     await baixarECompartilharPdf('/relatorio/pdf?inicio=2025-03-01', 'relatorio-visitas.pdf');
     const [entregue] = plataformaFalsa.compartilhados;

@@ -15,8 +15,7 @@ const versao = (extra: Record<string, unknown> = {}) => ({
 });
 
 /** What "/app/versao-atual" answers from now on. */
-const oferecer = (data: unknown) =>
-  controles.falhar({ caminho: '/app/versao-atual', status: 200, corpo: { data } });
+const oferecer = (data: unknown) => controles.responder({ caminho: '/app/versao-atual', corpo: { data } });
 
 async function verificarNaEntrada(build = '12') {
   plataformaFalsa.servicos.versao.build = build;

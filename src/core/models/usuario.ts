@@ -2,6 +2,17 @@ import { dadosOuCorpo, exigirInteiro, exigirObjeto, exigirTexto, type JsonObjeto
 
 export type TipoUsuario = 'admin' | 'colaborador' | 'cliente';
 
+const ROTULOS_TIPO: Record<string, string> = {
+  admin: 'Admin',
+  colaborador: 'Colaborador',
+  cliente: 'Cliente',
+};
+
+/** The label of a user kind; "-" for any other value or none. */
+export function rotuloTipo(tipo: unknown): string {
+  return typeof tipo === 'string' && Object.hasOwn(ROTULOS_TIPO, tipo) ? ROTULOS_TIPO[tipo]! : '-';
+}
+
 /** The signed-in user. */
 export class Usuario {
   constructor(

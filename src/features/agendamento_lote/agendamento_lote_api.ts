@@ -4,12 +4,12 @@ import {
   corpoLote,
   sugestoesFromJson,
   type ItemSelecionado,
-  type Periodo,
+  type PeriodoLote,
   type SugestoesLote,
 } from './sugestoes';
 
 /** GET "/agendamento-lote/sugestoes" of a month ("yyyy-MM") and a period. */
-export async function buscarSugestoes(mes: Date, periodo: Periodo): Promise<SugestoesLote> {
+export async function buscarSugestoes(mes: Date, periodo: PeriodoLote): Promise<SugestoesLote> {
   const r = await ApiClient.instance.get('/agendamento-lote/sugestoes', {
     query: [
       ['mes', formatarMes(mes)],

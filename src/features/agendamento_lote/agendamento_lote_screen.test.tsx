@@ -40,7 +40,7 @@ afterEach(() => vi.useRealTimers());
 
 const SUGESTOES = '/agendamento-lote/sugestoes';
 const responder = (corpo: unknown, extra: object = {}) =>
-  controles.falhar({ caminho: SUGESTOES, status: 200, corpo, vezes: 1, ...extra });
+  controles.responder({ caminho: SUGESTOES, corpo, vezes: 1, ...extra });
 
 async function abrir(...respostas: unknown[]) {
   for (const r of respostas.length ? respostas : [RESPOSTA]) responder(r);

@@ -23,12 +23,12 @@ import {
   chaveDe,
   type ItemSelecionado,
   type Opcao,
-  type Periodo,
+  type PeriodoLote,
   type Sugestao,
   type SugestoesLote,
 } from './sugestoes';
 
-const PERIODOS: readonly { valor: Periodo; rotulo: string }[] = [
+const PERIODOS: readonly { valor: PeriodoLote; rotulo: string }[] = [
   { valor: 'dia', rotulo: 'Amanhã' },
   { valor: 'semana', rotulo: 'Semana' },
   { valor: 'mes', rotulo: 'Mês' },
@@ -83,7 +83,7 @@ function CartaoSugestao({
  */
 export function AgendamentoLoteScreen() {
   const [mes, setMes] = useState(() => inicioDoMes(new Date()));
-  const [periodo, setPeriodo] = useState<Periodo>('mes');
+  const [periodo, setPeriodo] = useState<PeriodoLote>('mes');
   const [selecionados, setSelecionados] = useState<Selecao>(() => new Map());
   const [opcoes, setOpcoes] = useState<{ equipes: readonly Opcao[]; tecnicos: readonly Opcao[] }>({
     equipes: [],
@@ -182,7 +182,7 @@ export function AgendamentoLoteScreen() {
             size="small"
             aria-label="Período"
             value={periodo}
-            onChange={(_ev, v: Periodo | null) => {
+            onChange={(_ev, v: PeriodoLote | null) => {
               if (v !== null) setPeriodo(v);
             }}
           >

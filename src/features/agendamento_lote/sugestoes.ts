@@ -19,7 +19,7 @@ import {
   type JsonObjeto,
 } from '../../core/json';
 
-export type Periodo = 'dia' | 'semana' | 'mes';
+export type PeriodoLote = 'dia' | 'semana' | 'mes';
 
 /** One ticked date: the company, the site and the local time "yyyy-MM-dd HH:mm:ss". */
 export interface ItemSelecionado {

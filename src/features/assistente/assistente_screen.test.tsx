@@ -21,7 +21,7 @@ const bolhas = () =>
 
 async function abrir() {
   // The home screen behind stays light: role queries walk the whole page.
-  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
+  controles.responder({ caminho: '/dashboard/cliente', corpo: { sem_empresa: true } });
   await abrirTela(<AssistenteScreen />, EMAIL_CLIENTE);
   await screen.findByRole('heading', { name: 'Assistente (VEX)' });
   controles.limparRequisicoes();

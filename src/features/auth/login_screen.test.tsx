@@ -94,7 +94,7 @@ describe('LoginScreen', () => {
   ])(
     'an answer with %s fails the sign-in, says so and leaves no token stored',
     async (_caso, corpo, falta) => {
-      controles.falhar({ caminho: '/auth/login', status: 200, corpo });
+      controles.responder({ caminho: '/auth/login', corpo });
       await renderizarApp({ local: '/login' });
       await preencher(EMAIL_ADMIN, SENHA_DEMO_PADRAO);
       await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));

@@ -49,6 +49,6 @@ export function subtituloUnidade(u: Unidade): string {
 export const idDe = (registro: unknown): number | null => inteiro(campo(registro, 'id'));
 
 /** A text member, or `traco` when it is missing or not a text. */
-export function textoOu(registro: unknown, chave: string, traco = '-'): string {
+export function textoDoCampo(registro: unknown, chave: string, traco = '-'): string {
   return texto(campo(registro, chave)) ?? traco;
 }

@@ -25,7 +25,7 @@ import {
   idDe,
   limpezaFisica,
   subtituloUnidade,
-  textoOu,
+  textoDoCampo,
   visitasPorMes,
   type Empresa,
   type Unidade,
@@ -109,7 +109,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
           return (
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
               <Typography component="h2" sx={{ fontSize: 22, lineHeight: '28px' }}>
-                {textoOu(empresa, 'razao_social')}
+                {textoDoCampo(empresa, 'razao_social')}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
                 <Chip label={empresaAtiva(empresa) ? 'Ativa' : 'Inativa'} />
@@ -157,7 +157,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
                   return (
                     <LinhaRegistro
                       key={idDe(unidade) ?? `i${i}`}
-                      titulo={textoOu(unidade, 'nome')}
+                      titulo={textoDoCampo(unidade, 'nome')}
                       subtitulo={subtituloUnidade(unidade)}
                       final={
                         staff &&
@@ -207,8 +207,8 @@ function SecaoEquipamentos({ empresaId, vez }: { empresaId: number; vez: number 
           <LinhaRegistro
             key={idDe(eq) ?? `i${i}`}
             icone={<IconeEquipamento equipamento={eq} />}
-            titulo={textoOu(eq, 'hostname', '—')}
-            subtitulo={textoOu(eq, 'descricao', '—')}
+            titulo={textoDoCampo(eq, 'hostname', '—')}
+            subtitulo={textoDoCampo(eq, 'descricao', '—')}
             final={<ChevronRight sx={{ color: 'text.secondary' }} />}
             onClick={() => {
               const id = idDe(eq);

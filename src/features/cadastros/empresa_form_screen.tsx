@@ -127,7 +127,7 @@ export function EmpresaFormScreen({ empresa }: { empresa?: Empresa }) {
         rotulo="Tipo de cadastro"
         segmentos={TIPOS}
         valor={tipo}
-        onChange={(t) => setValue('tipo', t)}
+        aoMudar={(t) => setValue('tipo', t)}
         sx={{ mb: 2 }}
       />
       {tipo !== 'pendente' && (
@@ -162,13 +162,13 @@ export function EmpresaFormScreen({ empresa }: { empresa?: Empresa }) {
         rotulo="Status"
         opcoes={OPCOES_STATUS_ATIVA}
         valor={watch('status')}
-        onChange={(s) => setValue('status', s)}
+        aoMudar={(s) => setValue('status', s)}
       />
       <LinhaInterruptor
         titulo="É contratante"
         subtitulo="Desmarque para fornecedor/parceiro sem contrato de visitas"
         valor={watch('contratante')}
-        onChange={(v) => setValue('contratante', v)}
+        aoMudar={(v) => setValue('contratante', v)}
       />
       <CampoTextoControlado
         nome="visitas"

@@ -10,12 +10,12 @@ import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { listarEmpresasDuplicadas } from './cadastros_api';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { AvisoCadastro, ESPACO_AVISO } from './kit';
 
 /** A side of a pair as the card writes it: the corporate name and " (#id)". */
 function rotuloLado(lado: unknown): string {
-  return `${textoOu(lado, 'razao_social')} (#${String(campo(lado, 'id') ?? '-')})`;
+  return `${textoDoCampo(lado, 'razao_social')} (#${String(campo(lado, 'id') ?? '-')})`;
 }
 
 /** The pairs of companies that the server reports as probable duplicates; merge them or mark them distinct. */
@@ -32,8 +32,8 @@ export function EmpresasDuplicadasScreen() {
     void confirmarEResolverDuplicidade({
       montado,
       titulo: 'Mesmo cliente?',
-      rotuloMaisAntigo: textoOu(destino, 'razao_social'),
-      rotuloMaisNovo: textoOu(candidato, 'razao_social'),
+      rotuloMaisAntigo: textoDoCampo(destino, 'razao_social'),
+      rotuloMaisNovo: textoDoCampo(candidato, 'razao_social'),
       urlMesclar: `/empresas/${candidatoId}/mesclar`,
       destinoId,
       urlIgnorar: `/empresas/${destinoId}/ignorar-duplicidade`,

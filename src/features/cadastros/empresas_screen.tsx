@@ -8,14 +8,20 @@ import { listarEmpresas } from './cadastros_api';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
-import { empresaAtiva, empresaContratante, idDe, subtituloEmpresa, textoOu, type Empresa } from './empresa';
+import {
+  empresaAtiva,
+  empresaContratante,
+  idDe,
+  subtituloEmpresa,
+  textoDoCampo,
+  type Empresa,
+} from './empresa';
 import { EmpresaDetalheScreen } from './empresa_detalhe_screen';
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EmpresasDuplicadasScreen } from './empresas_duplicadas_screen';
 import {
   BotaoNovo,
   CabecalhoLista,
-  CINZA,
   consultaLista,
   CorpoLista,
   LinhaRegistro,
@@ -23,6 +29,7 @@ import {
   useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { CINZA } from '../../core/tema/cores_estado';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todas', valor: null },
@@ -89,7 +96,7 @@ function LinhaEmpresa({ empresa, onClick }: { empresa: Empresa; onClick: () => v
   return (
     <LinhaRegistro
       icone={<Icone sx={{ color: ativa ? 'text.secondary' : CINZA }} />}
-      titulo={textoOu(empresa, 'razao_social')}
+      titulo={textoDoCampo(empresa, 'razao_social')}
       subtitulo={subtituloEmpresa(empresa)}
       apagado={!ativa}
       onClick={onClick}

@@ -21,7 +21,7 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { textoOu } from './empresa';
+import { textoDoCampo } from './empresa';
 import { subtituloHistoricoEmprestimo, tituloHistoricoEmprestimo } from './equipamento';
 import { buscarEmprestimo, encerrarEmprestimo } from './emprestimos_api';
 import { ESPACO_AVISO, LinhaRegistro, LinhaRotulo } from './kit';
@@ -83,7 +83,7 @@ export function EmprestimoDetalheScreen({ emprestimoId }: { emprestimoId: number
                 {texto(campo(l, 'equipamento', 'hostname')) ?? '-'}
               </Typography>
               <Box sx={{ mb: 2 }}>
-                <Chip label={textoOu(l, 'status')} />
+                <Chip label={textoDoCampo(l, 'status')} />
               </Box>
               {linha('Empresa de origem', texto(campo(l, 'empresa_origem', 'razao_social')))}
               {linha('Empresa de destino', texto(campo(l, 'empresa_destino', 'razao_social')))}

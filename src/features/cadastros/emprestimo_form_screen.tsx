@@ -24,7 +24,7 @@ import { Pagina } from '../../shared/pagina';
 import { useAcao, useGuardaResposta } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import type { Equipamento } from './equipamento';
 import { listarEquipamentos } from './equipamentos_api';
 import { registrarEmprestimo } from './emprestimos_api';
@@ -175,7 +175,7 @@ export function EmprestimoFormScreen({ equipamento }: { equipamento?: Equipament
   const propria = empresaDoEquipamento(escolhido);
   const destinos = listaEmpresas.flatMap((e) => {
     const id = idDe(e);
-    return id === null || id === propria ? [] : [{ id, rotulo: textoOu(e, 'razao_social') }];
+    return id === null || id === propria ? [] : [{ id, rotulo: textoDoCampo(e, 'razao_social') }];
   });
   const nomeDestino =
     destinoId === null
@@ -222,7 +222,7 @@ export function EmprestimoFormScreen({ equipamento }: { equipamento?: Equipament
         return (
           <LinhaRegistro
             key={id ?? `i${i}`}
-            titulo={textoOu(eq, 'hostname')}
+            titulo={textoDoCampo(eq, 'hostname')}
             subtitulo={texto(campo(eq, 'empresa', 'razao_social')) ?? 'Sem empresa'}
             selecionado={id !== null && id === idEscolhido}
             onClick={() => escolherEquipamento(eq)}

@@ -81,7 +81,7 @@ describe('EmprestimosScreen', () => {
   });
 
   it('a failed load shows its error', async () => {
-    controles.falhar({ caminho: '/emprestimos', status: 200, corpo: { itens: [] } });
+    controles.responder({ caminho: '/emprestimos', corpo: { itens: [] } });
     await abrirTela(<EmprestimosScreen />, EMAIL_TECNICO);
     expect(await screen.findByText(/^Erro ao carregar: /)).toBeInTheDocument();
   });

@@ -5,7 +5,7 @@ import { campo, texto } from '../../core/json';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { corStatusEmprestimo, subtituloEmprestimo, type Emprestimo } from './equipamento';
 import { EmprestimoDetalheScreen } from './emprestimo_detalhe_screen';
 import { EmprestimoFormScreen } from './emprestimo_form_screen';
@@ -47,7 +47,7 @@ export function EmprestimosScreen() {
               icone={<IconeEmprestimo status={campo(l, 'status')} />}
               titulo={texto(campo(l, 'equipamento', 'hostname')) ?? '-'}
               subtitulo={subtituloEmprestimo(l)}
-              final={<Chip label={textoOu(l, 'status')} />}
+              final={<Chip label={textoDoCampo(l, 'status')} />}
               onClick={() => {
                 const id = idDe(l);
                 if (id !== null) void abrir(<EmprestimoDetalheScreen emprestimoId={id} />);

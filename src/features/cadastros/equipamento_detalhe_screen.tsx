@@ -31,7 +31,7 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import {
   limpezaAtrasada,
   listaOuTexto,
@@ -194,11 +194,11 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
                 </Box>
               )}
               <Typography component="h2" sx={{ fontSize: 22, lineHeight: '28px', mt: staff ? 0 : 2 }}>
-                {textoOu(eq, 'hostname')}
+                {textoDoCampo(eq, 'hostname')}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
-                <Chip label={textoOu(eq, 'tipo')} />
-                <Chip label={textoOu(eq, 'status')} />
+                <Chip label={textoDoCampo(eq, 'tipo')} />
+                <Chip label={textoDoCampo(eq, 'status')} />
                 {limpezaAtrasada(eq) && <Chip label="Limpeza atrasada" sx={{ bgcolor: '#FFCDD2' }} />}
               </Box>
               {staff &&
@@ -312,7 +312,7 @@ function DialogoAssociarEmpresa({ empresas }: { empresas: readonly JsonObjeto[] 
   const [escolhida, setEscolhida] = useState<number | null>(null);
   const opcoes = empresas.flatMap((e) => {
     const id = idDe(e);
-    return id === null ? [] : [{ id, rotulo: textoOu(e, 'razao_social') }];
+    return id === null ? [] : [{ id, rotulo: textoDoCampo(e, 'razao_social') }];
   });
   return (
     <>

@@ -14,7 +14,7 @@ import { Spinner, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { linhas, valoresDaLista, type Equipamento } from './equipamento';
 import { salvarEquipamento } from './equipamentos_api';
 import { CampoOpcoes, FiltroSegmentado, LinhaRotulo, type Opcao, type Segmento, useEtapas } from './kit';
@@ -217,7 +217,7 @@ export function EquipamentoFormScreen({ equipamento }: { equipamento?: Equipamen
         rotulo="Tipo"
         segmentos={TIPOS}
         valor={tipo}
-        onChange={(t) => setValue('tipo', t)}
+        aoMudar={(t) => setValue('tipo', t)}
         sx={{ mb: 2 }}
       />
       <CampoTextoControlado
@@ -232,12 +232,12 @@ export function EquipamentoFormScreen({ equipamento }: { equipamento?: Equipamen
         opcoes={opcoesDe(
           SEM_EMPRESA,
           listaEmpresas,
-          (e) => textoOu(e, 'razao_social'),
+          (e) => textoDoCampo(e, 'razao_social'),
           empresaId,
           rotuloEmpresaAusente,
         )}
         valor={empresaId === null ? NENHUMA : String(empresaId)}
-        onChange={escolherEmpresa}
+        aoMudar={escolherEmpresa}
       />
       {empresaId !== null &&
         (unidades.carregando ? (
@@ -252,12 +252,12 @@ export function EquipamentoFormScreen({ equipamento }: { equipamento?: Equipamen
                 opcoes={opcoesDe(
                   'Selecione a unidade',
                   listaUnidades,
-                  (u) => textoOu(u, 'nome'),
+                  (u) => textoDoCampo(u, 'nome'),
                   unidadeId,
                   (id) => `Unidade #${id}`,
                 )}
                 valor={unidadeId === null ? NENHUMA : String(unidadeId)}
-                onChange={(v) => setUnidadeId(idDaOpcao(v))}
+                aoMudar={(v) => setUnidadeId(idDaOpcao(v))}
               />
             </Box>
           )
@@ -276,7 +276,7 @@ export function EquipamentoFormScreen({ equipamento }: { equipamento?: Equipamen
         rotulo="Status"
         opcoes={STATUS}
         valor={watch('status')}
-        onChange={(s) => setValue('status', s)}
+        aoMudar={(s) => setValue('status', s)}
       />
       <CampoTextoControlado
         nome="intervalo"

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { subtituloEquipamento, type Equipamento } from './equipamento';
 import { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
 import { EquipamentoFormScreen } from './equipamento_form_screen';
@@ -48,7 +48,7 @@ export function EquipamentosCadastroScreen() {
           linha={(eq: Equipamento) => (
             <LinhaRegistro
               icone={<IconeEquipamento equipamento={eq} />}
-              titulo={textoOu(eq, 'hostname', '—')}
+              titulo={textoDoCampo(eq, 'hostname', '—')}
               subtitulo={subtituloEquipamento(eq)}
               onClick={() => {
                 const id = idDe(eq);

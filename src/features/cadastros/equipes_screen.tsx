@@ -22,11 +22,10 @@ import { useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { listarEquipes, salvarEquipe } from './equipes_api';
 import {
   alternarId,
-  CINZA,
   CorpoLista,
   FormSheet,
   idsDe,
@@ -35,6 +34,7 @@ import {
   useAlternarStatus,
 } from './kit';
 import { COR_ATIVAR, COR_DESATIVAR } from './kit/alternar_status';
+import { CINZA } from '../../core/tema/cores_estado';
 
 export type Equipe = JsonObjeto;
 
@@ -58,7 +58,7 @@ function corCss(valor: unknown): string | null {
 }
 
 function subtituloEquipe(e: Equipe): string {
-  const nomes = lista(campo(e, 'usuarios')).map((u) => textoOu(u, 'name'));
+  const nomes = lista(campo(e, 'usuarios')).map((u) => textoDoCampo(u, 'name'));
   const ativa = equipeAtiva(e);
   if (nomes.length === 0) return ativa ? 'Sem membros' : 'Inativa · sem membros';
   return `${ativa ? '' : 'Inativa · '}${nomes.join(', ')}`;
@@ -122,7 +122,7 @@ function LinhaEquipe({ equipe, admin, onEditar, onAlternado }: PropsLinha) {
   return (
     <LinhaRegistro
       icone={<Box data-cor={cor} sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: cor }} />}
-      titulo={textoOu(equipe, 'nome')}
+      titulo={textoDoCampo(equipe, 'nome')}
       subtitulo={subtituloEquipe(equipe)}
       apagado={!ativa}
       final={
@@ -229,7 +229,7 @@ function EquipeFormSheet({ equipe }: { equipe?: Equipe }) {
             return (
               <Chip
                 key={id ?? `i${i}`}
-                label={textoOu(t, 'name')}
+                label={textoDoCampo(t, 'name')}
                 color={escolhido ? 'primary' : 'default'}
                 variant={escolhido ? 'filled' : 'outlined'}
                 aria-pressed={escolhido}

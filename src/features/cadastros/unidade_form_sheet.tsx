@@ -79,7 +79,7 @@ function UnidadeFormSheet({ empresaId, unidade }: { empresaId: number; unidade?:
         rotulo="Status"
         opcoes={OPCOES_STATUS_ATIVA}
         valor={status}
-        onChange={setStatus}
+        aoMudar={setStatus}
       />
     </FormSheet>
   );

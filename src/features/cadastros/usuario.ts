@@ -7,14 +7,3 @@ export type UsuarioRegistro = JsonObjeto;
 
 export const ativoNaLista = (u: UsuarioRegistro): boolean => campo(u, 'active') === true;
 export const ativoNoDetalhe = (u: UsuarioRegistro): boolean => campo(u, 'active') !== false;
-
-const ROTULOS_TIPO: Record<string, string> = {
-  admin: 'Admin',
-  colaborador: 'Colaborador',
-  cliente: 'Cliente',
-};
-
-/** The label of a user kind; "-" for any other value or none. */
-export function rotuloTipo(tipo: unknown): string {
-  return typeof tipo === 'string' && Object.hasOwn(ROTULOS_TIPO, tipo) ? ROTULOS_TIPO[tipo]! : '-';
-}

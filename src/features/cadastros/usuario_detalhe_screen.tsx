@@ -14,7 +14,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import {
   BotaoAlternarStatus,
   confirmar,
@@ -91,11 +91,11 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
           return (
             <Box sx={{ p: 2, display: 'flex', flexDirection: 'column' }}>
               <Typography component="h2" sx={{ fontSize: 22, lineHeight: '28px' }}>
-                {textoOu(usuario, 'name')}
+                {textoDoCampo(usuario, 'name')}
               </Typography>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, my: 1.5 }}>
                 <Chip label={ativo ? 'Ativo' : 'Inativo'} />
-                <Chip label={textoOu(usuario, 'tipo')} />
+                <Chip label={textoDoCampo(usuario, 'tipo')} />
                 {campo(usuario, 'is_super_admin') === true && <Chip label="Super admin" />}
               </Box>
               <LinhaRotulo rotulo="E-mail" valor={texto(campo(usuario, 'email'))} largura={LARGURA_ROTULO} />
@@ -132,7 +132,10 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
                     </Typography>
                   ) : (
                     empresas.map((e, i) => (
-                      <LinhaRegistro key={idDe(e) ?? `i${i}`} titulo={textoOu(objeto(e), 'razao_social')} />
+                      <LinhaRegistro
+                        key={idDe(e) ?? `i${i}`}
+                        titulo={textoDoCampo(objeto(e), 'razao_social')}
+                      />
                     ))
                   )}
                 </>

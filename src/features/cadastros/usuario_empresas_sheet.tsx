@@ -8,7 +8,7 @@ import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import { alternarId, idsDe, mostrarFormSheet } from './kit';
 import { listarEmpresasDisponiveis, salvarEmpresasDoUsuario } from './usuarios_api';
 
@@ -67,7 +67,7 @@ function UsuarioEmpresasSheet({
           disponiveis.map((empresa, i) => {
             const id = idDe(empresa);
             const marcada = id !== null && selecionadas.includes(id);
-            const titulo = textoOu(empresa, 'razao_social');
+            const titulo = textoDoCampo(empresa, 'razao_social');
             return (
               <Box
                 key={id ?? `i${i}`}

@@ -119,20 +119,15 @@ export function UsuarioFormScreen({ usuario }: { usuario?: UsuarioRegistro }) {
         sxControle={{ mb: 2 }}
       />
       <Typography sx={{ fontSize: 14, fontWeight: 500, mb: 1 }}>Tipo</Typography>
-      <FiltroSegmentado
-        rotulo="Tipo"
-        segmentos={TIPOS}
-        valor={v.tipo}
-        onChange={(t) => setValue('tipo', t)}
-      />
+      <FiltroSegmentado rotulo="Tipo" segmentos={TIPOS} valor={v.tipo} aoMudar={(t) => setValue('tipo', t)} />
       <Box sx={{ mt: 1 }}>
-        <LinhaInterruptor titulo="Ativo" valor={v.ativo} onChange={(a) => setValue('ativo', a)} />
+        <LinhaInterruptor titulo="Ativo" valor={v.ativo} aoMudar={(a) => setValue('ativo', a)} />
         {eu?.isSuperAdmin === true && (
           <LinhaInterruptor
             titulo="Super admin"
             subtitulo="Acesso à Configuração da Empresa e apagar clientes definitivamente"
             valor={v.superAdmin}
-            onChange={(s) => setValue('superAdmin', s)}
+            aoMudar={(s) => setValue('superAdmin', s)}
           />
         )}
       </Box>

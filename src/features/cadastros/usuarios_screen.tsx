@@ -10,10 +10,9 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { idDe, textoDoCampo } from './empresa';
 import {
   CampoBusca,
-  CINZA,
   consultaLista,
   CorpoLista,
   FiltroSegmentado,
@@ -21,10 +20,12 @@ import {
   type Segmento,
   useListaCadastro,
 } from './kit';
-import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
+import { rotuloTipo } from '../../core/models/usuario';
+import { ativoNaLista, type UsuarioRegistro } from './usuario';
 import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { listarUsuarios } from './usuarios_api';
+import { CINZA } from '../../core/tema/cores_estado';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },
@@ -62,9 +63,9 @@ export function UsuariosScreen() {
           <CampoBusca
             rotulo="Buscar por nome ou e-mail"
             valor={lista.busca}
-            onChange={lista.mudarBusca}
-            onBuscar={() => void lista.buscar()}
-            onLimpar={() => void lista.limparBusca()}
+            aoMudar={lista.mudarBusca}
+            aoBuscar={() => void lista.buscar()}
+            aoLimpar={() => void lista.limparBusca()}
           />
         </Box>
         <Box sx={{ px: 2, pb: 0.5 }}>
@@ -72,7 +73,7 @@ export function UsuariosScreen() {
             rotulo="Tipo"
             segmentos={SEGMENTOS}
             valor={lista.filtro}
-            onChange={lista.escolherFiltro}
+            aoMudar={lista.escolherFiltro}
           />
         </Box>
         <CorpoLista
@@ -112,7 +113,7 @@ function LinhaUsuario({ usuario, onClick }: { usuario: UsuarioRegistro; onClick:
   return (
     <LinhaRegistro
       icone={<Icone sx={{ color: ativo ? 'text.secondary' : CINZA }} />}
-      titulo={textoOu(usuario, 'name')}
+      titulo={textoDoCampo(usuario, 'name')}
       subtitulo={subtitulo}
       apagado={!ativo}
       onClick={onClick}

@@ -51,11 +51,11 @@ interface PropsLinha {
   subtitulo?: string;
   fim?: ReactNode;
   /** Without it the row cannot be tapped. */
-  onClick?: () => void;
+  aoTocar?: () => void;
 }
 
 /** One record of a list: a card holding a list row. */
-export function LinhaCartao({ icone, titulo, subtitulo, fim, onClick }: PropsLinha) {
+export function LinhaCartaoCliente({ icone, titulo, subtitulo, fim, aoTocar }: PropsLinha) {
   const corpo = (
     <>
       <ListItemIcon sx={{ minWidth: 40 }}>{icone}</ListItemIcon>
@@ -65,7 +65,7 @@ export function LinhaCartao({ icone, titulo, subtitulo, fim, onClick }: PropsLin
   );
   return (
     <Card>
-      {onClick ? <ListItemButton onClick={onClick}>{corpo}</ListItemButton> : <ListItem>{corpo}</ListItem>}
+      {aoTocar ? <ListItemButton onClick={aoTocar}>{corpo}</ListItemButton> : <ListItem>{corpo}</ListItem>}
     </Card>
   );
 }
@@ -88,12 +88,12 @@ export function CartaoVisita({ visita }: { visita: Json }) {
   const navegador = useNavegador();
   const id = inteiro(campo(visita, 'id'));
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<CheckCircle sx={{ color: CORES.verde }} />}
       titulo={tituloDe(visita, 'descricao_geral', 'tipo')}
       subtitulo={`${texto(campo(visita, 'tecnico', 'name')) ?? ''} · ${formatarDataCliente(campo(visita, 'inicio_em'))}`}
       fim={<Chevron />}
-      onClick={
+      aoTocar={
         id === null
           ? undefined
           : () => void navegador.push(<VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={false} />)

@@ -13,7 +13,7 @@ const minutoAtras = () => {
 
 /** The dashboard answer of a case the seed lacks. */
 function servirPainel(corpo: unknown) {
-  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo });
+  controles.responder({ caminho: '/dashboard/cliente', corpo });
 }
 
 async function abrirPainel() {

@@ -40,7 +40,7 @@ import {
   CORES,
   CartaoVisita,
   Chevron,
-  LinhaCartao,
+  LinhaCartaoCliente,
   formatarDataCliente,
   subtituloPendencia,
   tituloDe,
@@ -254,7 +254,7 @@ function CartaoAgendamento({ chamado }: { chamado: Json }) {
   const equipamentos = rotuloEquipamentos(objeto(chamado) ?? {});
   const subtitulo = `${formatarDataCliente(campo(chamado, 'data_agendamento'))} · ${equipamentos || 'Todos os equipamentos'}`;
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<Event />}
       titulo={tituloDe(chamado, 'descricao', 'tipo')}
       subtitulo={subtitulo}
@@ -269,7 +269,7 @@ function CartaoAgendamento({ chamado }: { chamado: Json }) {
           <Chip size="small" label={texto(campo(chamado, 'status')) ?? ''} sx={{ fontSize: 11 }} />
         )
       }
-      onClick={id === null ? undefined : () => void navegador.push(<ChamadoDetalheScreen chamadoId={id} />)}
+      aoTocar={id === null ? undefined : () => void navegador.push(<ChamadoDetalheScreen chamadoId={id} />)}
     />
   );
 }
@@ -278,12 +278,12 @@ function CartaoPendencia({ pendencia }: { pendencia: Json }) {
   const navegador = useNavegador();
   const visitaId = inteiro(campo(pendencia, 'visita_tecnica_id'));
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<ReportProblemOutlined sx={{ color: CORES.vermelho }} />}
       titulo={tituloDe(pendencia, 'descricao')}
       subtitulo={subtituloPendencia(pendencia)}
       fim={visitaId === null ? undefined : <Chevron />}
-      onClick={
+      aoTocar={
         visitaId === null
           ? undefined
           : () =>
@@ -297,7 +297,7 @@ function CartaoMaquina({ maquina }: { maquina: Json }) {
   const navegador = useNavegador();
   const id = inteiro(campo(maquina, 'equipamento', 'id'));
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<Computer />}
       titulo={texto(campo(maquina, 'equipamento', 'hostname')) || '—'}
       fim={
@@ -305,7 +305,7 @@ function CartaoMaquina({ maquina }: { maquina: Json }) {
           {contador(campo(maquina, 'visitas_count'))} visitas
         </Typography>
       }
-      onClick={
+      aoTocar={
         id === null ? undefined : () => void navegador.push(<EquipamentoDetalheScreen equipamentoId={id} />)
       }
     />

@@ -14,7 +14,7 @@ const pedidos = () =>
 
 async function abrir() {
   // The home screen behind stays light: role queries walk the whole page.
-  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
+  controles.responder({ caminho: '/dashboard/cliente', corpo: { sem_empresa: true } });
   await abrirTela(<ClienteRelatoriosScreen />, EMAIL_CLIENTE);
   await screen.findByRole('heading', { name: 'Relatórios' });
 }
@@ -102,7 +102,7 @@ describe('ClienteRelatoriosScreen', () => {
         ],
       },
     });
-    controles.falhar({ caminho: '/pendencias', status: 200, corpo: { data: [] }, vezes: 1 });
+    controles.responder({ caminho: '/pendencias', corpo: { data: [] }, vezes: 1 });
     controles.falhar({
       caminho: '/pendencias',
       status: 200,

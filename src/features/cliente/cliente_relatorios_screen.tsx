@@ -19,7 +19,7 @@ import {
   CORES,
   CartaoVisita,
   Chevron,
-  LinhaCartao,
+  LinhaCartaoCliente,
   MensagemLista,
   formatarDataCliente,
   subtituloPendencia,
@@ -103,7 +103,7 @@ function Item({ segmento, registro }: { segmento: Segmento; registro: Json }) {
   if (segmento === 'chamados') return <CartaoChamado chamado={registro} />;
   const pendente = campo(registro, 'status') === 'pendente';
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={
         pendente ? (
           <ReportProblemOutlined sx={{ color: CORES.laranja }} />
@@ -125,12 +125,12 @@ function CartaoChamado({ chamado }: { chamado: Json }) {
     ? ICONES_STATUS[status as keyof typeof ICONES_STATUS]
     : Event;
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<Icone />}
       titulo={tituloDe(chamado, 'descricao', 'tipo')}
       subtitulo={`${status} · ${formatarDataCliente(campo(chamado, 'data_agendamento'))}`}
       fim={<Chevron />}
-      onClick={id === null ? undefined : () => void navegador.push(<ChamadoDetalheScreen chamadoId={id} />)}
+      aoTocar={id === null ? undefined : () => void navegador.push(<ChamadoDetalheScreen chamadoId={id} />)}
     />
   );
 }

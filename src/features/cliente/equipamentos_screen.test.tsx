@@ -10,7 +10,7 @@ const pedidos = () => controles.requisicoes().filter((r) => r.caminho === '/equi
 
 async function abrir() {
   // The home screen behind stays light: role queries walk the whole page.
-  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
+  controles.responder({ caminho: '/dashboard/cliente', corpo: { sem_empresa: true } });
   await abrirTela(<EquipamentosScreen />, EMAIL_CLIENTE);
 }
 
@@ -44,7 +44,7 @@ describe('EquipamentosScreen', () => {
       '—Operacional · Limpeza atrasada',
     ],
   ])('%s: icon, colour, title and subtitle', async (_caso, equipamento, icone, cor, texto) => {
-    controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: [equipamento] } });
+    controles.responder({ caminho: '/equipamentos', corpo: { data: [equipamento] } });
     await abrir();
     await screen.findByRole('heading', { name: 'Equipamentos' });
     const simbolo = await screen.findByTestId(icone);
@@ -63,7 +63,7 @@ describe('EquipamentosScreen', () => {
   });
 
   it('an empty answer says so, and pulling down asks again', async () => {
-    controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: [] }, vezes: 1 });
+    controles.responder({ caminho: '/equipamentos', corpo: { data: [] }, vezes: 1 });
     await abrir();
     const vazio = await screen.findByText('Nenhum equipamento cadastrado.');
     fireEvent.touchStart(vazio, { touches: [{ clientY: 100 }] });
@@ -74,7 +74,7 @@ describe('EquipamentosScreen', () => {
   });
 
   it('an answer without a "data" list is a failed load', async () => {
-    controles.falhar({ caminho: '/equipamentos', status: 200, corpo: { data: {} } });
+    controles.responder({ caminho: '/equipamentos', corpo: { data: {} } });
     await abrir();
     expect(
       await screen.findByText('Erro ao carregar: Resposta inesperada do servidor: "data" não é uma lista.'),

@@ -8,7 +8,7 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { buscarEquipamentosDoCliente } from './cliente_api';
-import { CORES, Chevron, LinhaCartao, MensagemLista } from './cartoes_cliente';
+import { CORES, Chevron, LinhaCartaoCliente, MensagemLista } from './cartoes_cliente';
 import { EquipamentoDetalheScreen } from '../cadastros';
 
 const STATUS: Record<string, { rotulo: string; cor: string }> = {
@@ -26,7 +26,7 @@ export function situacaoEquipamento(status: unknown): { rotulo: string; cor: str
 }
 
 /** Description, status label and "Limpeza atrasada" when the cleaning is overdue, joined by " · ". */
-export function subtituloEquipamento(equipamento: Json): string {
+export function subtituloEquipamentoCliente(equipamento: Json): string {
   const descricao = texto(campo(equipamento, 'descricao'));
   return [
     ...(descricao ? [descricao] : []),
@@ -65,12 +65,12 @@ function LinhaEquipamento({ equipamento }: { equipamento: Json }) {
   const { cor } = situacaoEquipamento(campo(equipamento, 'status'));
   const Icone = campo(equipamento, 'tipo') === 'notebook' ? Laptop : DesktopWindows;
   return (
-    <LinhaCartao
+    <LinhaCartaoCliente
       icone={<Icone sx={{ color: cor }} />}
       titulo={texto(campo(equipamento, 'hostname')) || '—'}
-      subtitulo={subtituloEquipamento(equipamento)}
+      subtitulo={subtituloEquipamentoCliente(equipamento)}
       fim={<Chevron />}
-      onClick={
+      aoTocar={
         id === null ? undefined : () => void navegador.push(<EquipamentoDetalheScreen equipamentoId={id} />)
       }
     />

@@ -16,7 +16,7 @@ const corpoEnviado = () => pedidos('POST', '/chamados').at(-1)?.corpo as Record<
 
 async function abrir(empresas: JsonObjeto[]) {
   // The home screen behind stays light: role queries walk the whole page.
-  controles.falhar({ caminho: '/dashboard/cliente', status: 200, corpo: { sem_empresa: true } });
+  controles.responder({ caminho: '/dashboard/cliente', corpo: { sem_empresa: true } });
   const aberta = await abrirTela<boolean>(<SolicitarVisitaScreen empresas={empresas} />, EMAIL_CLIENTE);
   await screen.findByText('Etapa 1 de 3 · Empresa');
   return aberta;

@@ -47,11 +47,10 @@ import {
 } from './partes_detalhe';
 import { ChamadoDetalheScreen } from './chamado_detalhe_screen';
 import { VisitaDetalheScreen } from './visita_detalhe_screen';
+import { LARANJA_ESCURO, VERDE_ESCURO } from '../../core/tema/cores_estado';
 
 const VERDE_100 = '#C8E6C9';
 const AMBAR_100 = '#FFECB3';
-const VERDE = '#2E7D32';
-const LARANJA = '#EF6C00';
 
 /** The service-call detail: its tickets, visits and checklist, the return day, reopening, a further ticket. */
 export function AtendimentoDetalheScreen({ atendimentoId }: { atendimentoId: number }) {
@@ -305,9 +304,9 @@ function CardVisita({ visita }: { visita: JsonObjeto }) {
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           {visita.status_visita === 'concluido' ? (
-            <CheckCircle sx={{ fontSize: 20, color: VERDE }} />
+            <CheckCircle sx={{ fontSize: 20, color: VERDE_ESCURO }} />
           ) : (
-            <Schedule sx={{ fontSize: 20, color: LARANJA }} />
+            <Schedule sx={{ fontSize: 20, color: LARANJA_ESCURO }} />
           )}
           <Typography variant="subtitle2" sx={{ flex: 1, minWidth: 0 }}>
             {`Visita #${visitaId ?? '-'} · ${exibirDataHora(visita.inicio_em)}`}
@@ -325,9 +324,9 @@ function CardVisita({ visita }: { visita: JsonObjeto }) {
         {lista(visita.pendencias).map((p, i) => (
           <Box key={i} sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
             {campo(p, 'status') === 'resolvido' ? (
-              <CheckCircleOutline sx={{ fontSize: 16, color: VERDE }} aria-label="Resolvida" />
+              <CheckCircleOutline sx={{ fontSize: 16, color: VERDE_ESCURO }} aria-label="Resolvida" />
             ) : (
-              <WarningAmber sx={{ fontSize: 16, color: LARANJA }} aria-label="Pendente" />
+              <WarningAmber sx={{ fontSize: 16, color: LARANJA_ESCURO }} aria-label="Pendente" />
             )}
             <Typography variant="caption">{texto(campo(p, 'descricao')) ?? '-'}</Typography>
           </Box>

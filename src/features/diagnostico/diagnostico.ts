@@ -1,22 +1,7 @@
 // The rules the diagnostics screen reads its answer with. The answer's numbers are shown as the server
 // wrote them; a list the answer should always carry and does not counts as empty.
-import { lerDiaIso } from '../../core/datas';
+import { lerDiaIso, NOMES_DOS_MESES } from '../../core/datas';
 import { campo, ehObjeto, inteiro, lista, numero, type JsonObjeto } from '../../core/json';
-
-const MESES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-];
 
 export const INICIAIS_MESES = ['J', 'F', 'M', 'A', 'M', 'J', 'J', 'A', 'S', 'O', 'N', 'D'];
 
@@ -25,7 +10,7 @@ export const SEM_VALOR = '—';
 
 /** "Dezembro/2026". */
 export function nomeMes(mes: Date): string {
-  return `${MESES[mes.getMonth()]}/${mes.getFullYear()}`;
+  return `${NOMES_DOS_MESES[mes.getMonth()]}/${mes.getFullYear()}`;
 }
 
 /** The first day of the month `passo` months away, the year rolling over; no bound either way. */

@@ -95,7 +95,7 @@ const RESPOSTA = {
 
 /** Opens the screen with `resposta` as the answer of every load (the stand-in server's own otherwise). */
 async function abrir(resposta?: unknown) {
-  if (resposta !== undefined) controles.falhar({ caminho: '/diagnostico', status: 200, corpo: resposta });
+  if (resposta !== undefined) controles.responder({ caminho: '/diagnostico', corpo: resposta });
   await abrirTela(<DiagnosticoScreen />, EMAIL_ADMIN);
   await screen.findByRole('heading', { name: 'Buscar assunto recorrente' });
 }
@@ -288,7 +288,7 @@ describe('DiagnosticoScreen', () => {
   });
 
   it('an answer that is not an object is a failed load; the month arrows retry', async () => {
-    controles.falhar({ caminho: '/diagnostico', status: 200, corpo: [1, 2], vezes: 1 });
+    controles.responder({ caminho: '/diagnostico', corpo: [1, 2], vezes: 1 });
     await abrirTela(<DiagnosticoScreen />, EMAIL_ADMIN);
     expect(await screen.findByText(/^Erro ao carregar: /)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Próximo mês' }));

@@ -36,12 +36,9 @@ import {
 import { buscarDiagnostico } from './diagnostico_api';
 import { RelatoriosScreen } from '../relatorios';
 import { EmpresaDetalheScreen, EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
+import { LARANJA, VERDE, VERMELHO } from '../../core/tema/cores_estado';
 
 // The screens the figures lead to, loaded when first opened.
-
-const LARANJA = '#FF9800';
-const VERMELHO = '#F44336';
-const VERDE = '#4CAF50';
 
 // The type scale the screen uses.
 const TITULO_MEDIO = { fontSize: 16, fontWeight: 500, lineHeight: '24px' } as const;

@@ -7,7 +7,8 @@ import { rootNavigatorKey } from '../../core/navegacao/navegador';
 import { plataformaFalsa } from '../../test/setup';
 import { abrirTela } from '../../test/renderizar';
 import { EMAIL_CLIENTE, EMAIL_TECNICO, SENHA_DEMO_PADRAO, controles } from '../../test/servidor_teste';
-import { PerfilScreen, rotuloTipo } from './perfil_screen';
+import { rotuloTipo } from '../../core/models/usuario';
+import { PerfilScreen } from './perfil_screen';
 
 async function abrirPerfil(email = EMAIL_TECNICO) {
   await abrirTela(<PerfilScreen />, email);

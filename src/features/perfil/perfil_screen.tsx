@@ -14,6 +14,7 @@ import { ApiClient } from '../../core/api_client';
 import { authControllerProvider, useUsuarioAtual } from '../../core/auth/auth_controller';
 import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
 import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
+import { rotuloTipo } from '../../core/models/usuario';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
@@ -22,17 +23,6 @@ import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { atualizarPerfil, excluirConta } from './perfil_api';
-
-const ROTULOS_TIPO: Record<string, string> = {
-  admin: 'Admin',
-  colaborador: 'Colaborador',
-  cliente: 'Cliente',
-};
-
-/** The label of a kind of user; "-" for an unknown one. */
-export function rotuloTipo(tipo: string | undefined): string {
-  return (tipo !== undefined && Object.hasOwn(ROTULOS_TIPO, tipo) ? ROTULOS_TIPO[tipo] : undefined) ?? '-';
-}
 
 /** Asks for the current password; closes with the typed password when confirmed. */
 function DialogoExcluirConta() {

@@ -85,7 +85,7 @@ const CHEIO = {
 
 /** Opens the administrator's dashboard on the answer given (the seeded one when none). */
 async function abrirPainel(corpo?: object) {
-  if (corpo) controles.falhar({ caminho: '/dashboard/admin', status: 200, corpo });
+  if (corpo) controles.responder({ caminho: '/dashboard/admin', corpo });
   await renderizarApp({ local: '/admin', email: EMAIL_ADMIN });
   // The first screen of a file also waits for its code to load.
   await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ }, { timeout: 15_000 });

@@ -34,11 +34,8 @@ import {
   descricaoPresente,
   diaEHoraDe,
   horaDe,
-  LARANJA,
   motivosAtencao,
   textoOu,
-  VERDE,
-  VERMELHO,
   type PainelAdmin,
 } from './paineis';
 import {
@@ -53,6 +50,7 @@ import {
 import { CadastrarVisitaScreen } from './index';
 import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
 import { EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
+import { LARANJA, VERDE, VERMELHO } from '../../core/tema/cores_estado';
 
 const empresaDe = (item: JsonObjeto, ...caminho: string[]) =>
   textoOu(campo(item, ...caminho, 'empresa', 'razao_social'), '-');

@@ -23,6 +23,7 @@ import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { CAMPOS_INICIAIS, type CamposVisita } from './cadastrar_visita/campos';
 import { corpoVisita } from './cadastrar_visita/corpo_visita';
 import * as V from './cadastrar_visita/estado';
+import { MENSAGEM_SEM_EQUIPAMENTO } from './cadastrar_visita/estado';
 import { EtapaDetalhes } from './cadastrar_visita/etapa_detalhes';
 import { EtapaEmpresa } from './cadastrar_visita/etapa_empresa';
 import { EtapaEquipamentos } from './cadastrar_visita/etapa_equipamentos';
@@ -36,8 +37,6 @@ const ETAPAS = ['Empresa', 'Equipamentos', 'Detalhes', 'Fotos e Local', 'Revisã
 const TEXTO_ERRO_ENVIO = 'Erro ao cadastrar a visita.';
 const QUALIDADE_FOTO = 85;
 const DIA_MS = 86_400_000;
-export const MENSAGEM_SEM_EQUIPAMENTO =
-  'Selecione ao menos um equipamento, ou marque "sem equipamento vinculado".';
 
 type EstadoVisita = V.EstadoVisita;
 

@@ -371,8 +371,8 @@ describe('CalendarioScreen', () => {
 describe('day agenda and duplicates', () => {
   it('the badge opens the agenda of the whole day, whose cards compare duplicates', async () => {
     const { sincronizar } = await abrirCalendario();
-    controles.falhar({ caminho: '/chamados/16/ignorar-duplicidade', status: 200, corpo: {} });
-    controles.falhar({ caminho: '/chamados/16/mesclar', status: 200, corpo: {} });
+    controles.responder({ caminho: '/chamados/16/ignorar-duplicidade', corpo: {} });
+    controles.responder({ caminho: '/chamados/16/mesclar', corpo: {} });
     await userEvent.click(botao('Próximo período'));
     await screen.findByText('Amanhã · 17/12');
     // 15, 16 and 17 overlap; every one is in a pair, and ticket 16 in both: it gets the earlier one.

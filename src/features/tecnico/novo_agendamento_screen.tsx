@@ -27,6 +27,7 @@ import { useAcao, useGuardaResposta } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { abrirAgendamento } from './agendamento_api';
+import { MENSAGEM_SEM_EQUIPAMENTO } from './cadastrar_visita/estado';
 import { LinhaChave } from './cadastrar_visita/linha_chave';
 import { LinhaRotulo } from './cadastrar_visita/linha_rotulo';
 
@@ -39,8 +40,6 @@ const TIPOS: readonly { valor: TipoChamado; rotulo: string }[] = [
   { valor: 'preventiva', rotulo: 'Preventiva' },
   { valor: 'servico', rotulo: 'Serviço' },
 ];
-export const MENSAGEM_SEM_EQUIPAMENTO =
-  'Selecione ao menos um equipamento, ou marque "sem equipamento vinculado".';
 
 interface Estado {
   etapa: number;

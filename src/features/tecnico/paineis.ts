@@ -18,6 +18,7 @@ import {
   type JsonObjeto,
 } from '../../core/json';
 import { hostnameDeEquipamento } from '../../core/models/chamado';
+import { AZUL, CINZA, VERMELHO } from '../../core/tema/cores_estado';
 
 export interface PainelAdmin {
   chamadosHoje: JsonObjeto[];
@@ -84,12 +85,6 @@ export function diaEHoraDe(valor: unknown): string {
   const d = lerDataIso(valor);
   return d ? formatarPadrao(d, 'dd/MM HH:mm') : '';
 }
-
-export const VERMELHO = '#F44336';
-export const AZUL = '#2196F3';
-export const CINZA = '#9E9E9E';
-export const VERDE = '#4CAF50';
-export const LARANJA = '#FF9800';
 
 /** The colour of an appointment of today by its situation's class. */
 export function corSituacao(classe: unknown): string {

@@ -3,27 +3,6 @@ import { corpoComMotivo } from '../../core/api/chamados';
 import { registrosDaLista } from '../../core/api/lista';
 import { escreverDataIsoLocal } from '../../core/datas';
 import type { JsonObjeto } from '../../core/json';
-import type { Chamado } from '../../core/models/chamado';
-import type { VisitaRealizada } from '../../core/models/visita_realizada';
-
-function periodo(inicio: Date, fim: Date): [string, string][] {
-  return [
-    ['start', escreverDataIsoLocal(inicio)],
-    ['end', escreverDataIsoLocal(fim)],
-  ];
-}
-
-/** GET "/calendario/eventos": the tickets scheduled in [inicio, fim). */
-export async function buscarEventos(inicio: Date, fim: Date): Promise<Chamado[]> {
-  const r = await ApiClient.instance.get('/calendario/eventos', { query: periodo(inicio, fim) });
-  return registrosDaLista(r.corpo);
-}
-
-/** GET "/calendario/eventos-realizadas": the visits made in [inicio, fim). */
-export async function buscarEventosRealizadas(inicio: Date, fim: Date): Promise<VisitaRealizada[]> {
-  const r = await ApiClient.instance.get('/calendario/eventos-realizadas', { query: periodo(inicio, fim) });
-  return registrosDaLista(r.corpo);
-}
 
 /** GET "/chamados/duplicados": pairs of probable duplicate tickets, in the server's order. */
 export async function buscarChamadosDuplicados(): Promise<JsonObjeto[]> {

@@ -46,7 +46,7 @@ const VAZIO = {
 };
 
 async function abrirPainel(corpo?: object) {
-  if (corpo) controles.falhar({ caminho: '/dashboard/colaborador', status: 200, corpo });
+  if (corpo) controles.responder({ caminho: '/dashboard/colaborador', corpo });
   await renderizarApp({ local: '/tecnico', email: EMAIL_TECNICO });
   // The first screen of a file also waits for its code to load.
   await screen.findByRole('heading', { name: 'Agendamentos de hoje' }, { timeout: 15_000 });

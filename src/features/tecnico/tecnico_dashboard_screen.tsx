@@ -16,21 +16,14 @@ import { useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { useCarga } from '../../shared/carregamento';
 import { buscarPainelColaborador } from './agendamento_api';
-import {
-  AZUL,
-  comoEnviado,
-  equipamentosTexto,
-  horaDe,
-  LARANJA,
-  textoOu,
-  type PainelColaborador,
-} from './paineis';
+import { comoEnviado, equipamentosTexto, horaDe, textoOu, type PainelColaborador } from './paineis';
 import { BotaoTonal, LinhaCartao, MolduraPainel, TextoPequeno, TextoVazio, Titulo } from './painel/pecas';
 import { PendenciasScreen } from './pendencias_screen';
 import { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
 import { CadastrarVisitaScreen } from './index';
 import { ChamadoDetalheScreen } from '../compartilhado';
 import { EmpresaDetalheScreen } from '../cadastros';
+import { AZUL, LARANJA } from '../../core/tema/cores_estado';
 
 /** A counter card: the icon, the value and the label, on the card's colour at 6 %. */
 function CartaoResumo({

@@ -21,9 +21,9 @@ export function CabecalhoLista<F>({ lista, rotuloBusca, segmentos }: Props<F>) {
           <CampoBusca
             rotulo={rotuloBusca}
             valor={lista.busca}
-            onChange={lista.mudarBusca}
-            onBuscar={() => void lista.buscar()}
-            onLimpar={() => void lista.limparBusca()}
+            aoMudar={lista.mudarBusca}
+            aoBuscar={() => void lista.buscar()}
+            aoLimpar={() => void lista.limparBusca()}
           />
         </Box>
       )}
@@ -32,7 +32,7 @@ export function CabecalhoLista<F>({ lista, rotuloBusca, segmentos }: Props<F>) {
           rotulo="Status"
           segmentos={segmentos}
           valor={lista.filtro}
-          onChange={lista.escolherFiltro}
+          aoMudar={lista.escolherFiltro}
         />
       </Box>
     </>

@@ -8,15 +8,15 @@ import { CampoTexto } from '../../../shared/campo_texto';
 interface Props {
   rotulo: string;
   valor: string;
-  onChange: (texto: string) => void;
+  aoMudar: (texto: string) => void;
   /** The keyboard's submit. */
-  onBuscar: () => void;
+  aoBuscar: () => void;
   /** The cross: the caller empties the text and loads again. */
-  onLimpar: () => void;
+  aoLimpar: () => void;
 }
 
 /** A registry's search field: typing alone loads nothing; submitting or clearing loads again. */
-export function CampoBusca({ rotulo, valor, onChange, onBuscar, onLimpar }: Props) {
+export function CampoBusca({ rotulo, valor, aoMudar, aoBuscar, aoLimpar }: Props) {
   return (
     <Box
       component="form"
@@ -24,14 +24,14 @@ export function CampoBusca({ rotulo, valor, onChange, onBuscar, onLimpar }: Prop
       noValidate
       onSubmit={(e) => {
         e.preventDefault();
-        onBuscar();
+        aoBuscar();
       }}
     >
       <CampoTexto
         label={rotulo}
         contornado
         value={valor}
-        onChange={(e) => onChange(e.target.value)}
+        onChange={(e) => aoMudar(e.target.value)}
         inputProps={{ enterKeyHint: 'search', inputMode: 'search' }}
         startAdornment={
           <InputAdornment position="start">
@@ -40,7 +40,7 @@ export function CampoBusca({ rotulo, valor, onChange, onBuscar, onLimpar }: Prop
         }
         endAdornment={
           <InputAdornment position="end">
-            <IconButton edge="end" aria-label="Limpar busca" onClick={onLimpar}>
+            <IconButton edge="end" aria-label="Limpar busca" onClick={aoLimpar}>
               <Close />
             </IconButton>
           </InputAdornment>

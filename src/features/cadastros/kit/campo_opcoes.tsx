@@ -12,20 +12,20 @@ interface Props {
   rotulo: string;
   opcoes: readonly Opcao[];
   valor: string;
-  onChange: (valor: string) => void;
+  aoMudar: (valor: string) => void;
   /** Shows the outline (the theme's fields have none): on a sheet, whose surface is the field's colour. */
   contornado?: boolean;
 }
 
 /** A labelled drop-down of fixed entries (a status, a kind, a company); long entries are cut with an ellipsis. */
-export function CampoOpcoes({ rotulo, opcoes, valor, onChange, contornado }: Props) {
+export function CampoOpcoes({ rotulo, opcoes, valor, aoMudar, contornado }: Props) {
   const presente = opcoes.some((o) => o.valor === valor);
   return (
     <TextField
       select
       label={rotulo}
       value={presente ? valor : ''}
-      onChange={(e) => onChange(e.target.value)}
+      onChange={(e) => aoMudar(e.target.value)}
       slotProps={{
         input: { sx: contornado ? SX_CONTORNADO : undefined },
         select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 'calc(100% - 32px)' } } } } },

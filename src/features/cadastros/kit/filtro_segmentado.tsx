@@ -12,7 +12,7 @@ export interface Segmento<V> {
 interface Props<V> {
   segmentos: readonly Segmento<V>[];
   valor: V;
-  onChange: (valor: V) => void;
+  aoMudar: (valor: V) => void;
   /** Names the group for assistive technology. */
   rotulo?: string;
   sx?: SxProps<Theme>;
@@ -22,7 +22,7 @@ interface Props<V> {
  * A row of segments with exactly one selected: tapping the selected one changes nothing. Values are
  * compared with `===`, so `null` can stand for "all".
  */
-export function FiltroSegmentado<V>({ segmentos, valor, onChange, rotulo, sx }: Props<V>) {
+export function FiltroSegmentado<V>({ segmentos, valor, aoMudar, rotulo, sx }: Props<V>) {
   const atual = segmentos.findIndex((s) => s.valor === valor);
   return (
     <ToggleButtonGroup
@@ -35,7 +35,7 @@ export function FiltroSegmentado<V>({ segmentos, valor, onChange, rotulo, sx }: 
       onChange={(_e, indice: number | null) => {
         if (indice === null || indice === atual) return;
         const escolhido = segmentos[indice];
-        if (escolhido) onChange(escolhido.valor);
+        if (escolhido) aoMudar(escolhido.valor);
       }}
       sx={[
         {

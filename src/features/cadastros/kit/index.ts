@@ -29,7 +29,7 @@ export { FormSheet, mostrarFormSheet } from './form_sheet';
 export { corStatusEquipamento, IconeEquipamento } from './icone_equipamento';
 export { alternarId, idsDe } from './ids_ordenados';
 export { LinhaInterruptor } from './linha_interruptor';
-export { CINZA, LinhaRegistro } from '../../../shared/linha_registro';
+export { LinhaRegistro } from '../../../shared/linha_registro';
 export { LinhaRotulo } from './linha_rotulo';
 export { useAberturasLista } from './use_aberturas_lista';
 export { useEtapas } from './use_etapas';

@@ -28,9 +28,9 @@ function ListaTeste() {
       <CampoBusca
         rotulo="Buscar"
         valor={lista.busca}
-        onChange={lista.mudarBusca}
-        onBuscar={() => void lista.buscar()}
-        onLimpar={() => void lista.limparBusca()}
+        aoMudar={lista.mudarBusca}
+        aoBuscar={() => void lista.buscar()}
+        aoLimpar={() => void lista.limparBusca()}
       />
       <FiltroSegmentado
         rotulo="Status"
@@ -40,7 +40,7 @@ function ListaTeste() {
           { rotulo: 'Inativas', valor: 'inativa' },
         ]}
         valor={lista.filtro}
-        onChange={lista.escolherFiltro}
+        aoMudar={lista.escolherFiltro}
       />
       <CorpoLista
         carga={lista.carga}

@@ -7,11 +7,11 @@ interface Props {
   titulo: string;
   subtitulo?: string;
   valor: boolean;
-  onChange: (valor: boolean) => void;
+  aoMudar: (valor: boolean) => void;
 }
 
 /** A row with a title, an optional subtitle and a switch at its end; tapping the row flips the switch. */
-export function LinhaInterruptor({ titulo, subtitulo, valor, onChange }: Props) {
+export function LinhaInterruptor({ titulo, subtitulo, valor, aoMudar }: Props) {
   const id = useId();
   return (
     <Box
@@ -23,7 +23,7 @@ export function LinhaInterruptor({ titulo, subtitulo, valor, onChange }: Props) 
         <Typography sx={{ fontSize: 16 }}>{titulo}</Typography>
         {subtitulo && <Typography sx={{ fontSize: 14, color: 'text.secondary' }}>{subtitulo}</Typography>}
       </Box>
-      <Switch id={id} checked={valor} onChange={(e) => onChange(e.target.checked)} />
+      <Switch id={id} checked={valor} onChange={(e) => aoMudar(e.target.checked)} />
     </Box>
   );
 }

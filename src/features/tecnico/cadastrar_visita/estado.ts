@@ -6,7 +6,12 @@
  */
 import { adicionarMinutos } from '../../../core/datas';
 import { campo, ehObjeto, inteiro, lista, objeto, texto, type JsonObjeto } from '../../../core/json';
-import { idsEquipamentos, type Chamado, type ChamadoDisponivel } from '../../../core/models/chamado';
+import {
+  EMPRESA_NAO_INFORMADA,
+  idsEquipamentos,
+  type Chamado,
+  type ChamadoDisponivel,
+} from '../../../core/models/chamado';
 import { servicoUsaFornecedor, type Fornecedor, type Servico } from '../../../core/models/servico';
 import type { ImagemCapturada } from '../../../platform/captura_imagem';
 import type { PendenciaContexto, StatusPendencia } from '../pendencia';
@@ -68,7 +73,9 @@ export interface EstadoVisita {
   capturandoLocalizacao: boolean;
 }
 
-export const EMPRESA_NAO_INFORMADA = 'Empresa não informada';
+/** Shown when nothing is chosen on the equipment step (the visit form and the new appointment). */
+export const MENSAGEM_SEM_EQUIPAMENTO =
+  'Selecione ao menos um equipamento, ou marque "sem equipamento vinculado".';
 export const LIMITE_FOTOS = 3;
 
 function tipoDoChamado(chamado: Chamado): TipoVisita {

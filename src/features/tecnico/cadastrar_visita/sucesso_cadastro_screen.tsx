@@ -4,8 +4,7 @@ import Typography from '@mui/material/Typography';
 import Check from '@mui/icons-material/Check';
 import { keyframes } from '@emotion/react';
 import { useEntradaAtual } from '../../../core/navegacao/contexto';
-
-const VERDE = '#2E7D32';
+import { VERDE_ESCURO } from '../../../core/tema/cores_estado';
 
 /** Elastic-out with period 0.4: grows past 1 (to about 1.27) and settles at exactly 1 when t is 1. */
 export function elasticoSaida(t: number): number {
@@ -34,7 +33,7 @@ export function SucessoCadastroScreen() {
       sx={{
         flex: 1,
         minHeight: '100dvh',
-        bgcolor: VERDE,
+        bgcolor: VERDE_ESCURO,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -55,7 +54,7 @@ export function SucessoCadastroScreen() {
             animation: `${crescer} 500ms linear both`,
           }}
         >
-          <Check sx={{ fontSize: 72, color: VERDE }} />
+          <Check sx={{ fontSize: 72, color: VERDE_ESCURO }} />
         </Box>
         <Typography
           component="h1"
@@ -76,7 +75,7 @@ export function SucessoCadastroScreen() {
             mt: '40px',
             py: '14px',
             bgcolor: '#ffffff',
-            color: VERDE,
+            color: VERDE_ESCURO,
             fontWeight: 700,
             '&:hover': { bgcolor: '#ffffff' },
           }}

@@ -7,8 +7,8 @@ import { abrirAgendaDoDia } from './agenda_do_dia';
 import { chaveDia, type ItemAgenda, type ItensPorDia } from './itens';
 import { ABREVIACOES_DIA, semanasDoMes, type Intervalo } from './periodos';
 import { ChipEvento } from './vistas_evento';
+import { CINZA } from '../../../core/tema/cores_estado';
 
-const CINZA = '#9E9E9E';
 const SEM_ITENS: readonly ItemAgenda[] = [];
 const CHIPS_POR_DIA = 3;
 

@@ -4,10 +4,10 @@ import {
   chaveDia,
   CINZA_SEM_COR,
   corDeHex,
-  corSituacao,
+  corPeloInicio,
   geometriaColuna,
-  itemDeChamado,
-  itemDeVisita,
+  itemAgendaDeChamado,
+  itemAgendaDeVisita,
   itensPorDia,
   layoutColuna,
   type ItemAgenda,
@@ -22,7 +22,7 @@ function entrada(nome: string, de: string, ate: string): ItemAgenda {
   const [h1, m1] = de.split(':').map(Number);
   const [h2, m2] = ate.split(':').map(Number);
   return {
-    ...itemDeChamado({ id: 1, data_agendamento: '2026-12-16T00:00:00' }, semPar, AGORA)!,
+    ...itemAgendaDeChamado({ id: 1, data_agendamento: '2026-12-16T00:00:00' }, semPar, AGORA)!,
     razaoSocial: nome,
     inicio: new Date(2026, 11, 16, h1, m1),
     fim: new Date(2026, 11, 16, h2, m2),
@@ -58,7 +58,7 @@ describe('entries', () => {
     ['today 23:59', new Date(2026, 11, 16, 23, 59), 0xff4e73df],
     ['tomorrow 00:00', new Date(2026, 11, 17, 0, 0), 0xff1cc88a],
   ])('an appointment starting %s has its edge in the colour of its day', (_caso, inicio, cor) => {
-    expect(corSituacao(inicio, AGORA)).toBe(cor);
+    expect(corPeloInicio(inicio, AGORA)).toBe(cor);
   });
 
   it('reads an appointment: 50 minutes by default, team colour, assignee, duplicates only when actionable', () => {
@@ -78,7 +78,7 @@ describe('entries', () => {
       equipe: { nome: 'Equipe A', cor: '#4e73df' },
       tecnicos_atribuidos: [{ id: 2, name: 'Carlos' }],
     };
-    const item = itemDeChamado(registro, (id) => (id === 7 ? par : null), AGORA)!;
+    const item = itemAgendaDeChamado(registro, (id) => (id === 7 ? par : null), AGORA)!;
     expect(item).toMatchObject({
       chamadoId: 7,
       ehVisita: false,
@@ -95,10 +95,10 @@ describe('entries', () => {
     });
     expect(item.registro).toBe(registro);
 
-    const emAtendimento = itemDeChamado({ ...registro, status: 'em_atendimento' }, () => par, AGORA)!;
+    const emAtendimento = itemAgendaDeChamado({ ...registro, status: 'em_atendimento' }, () => par, AGORA)!;
     expect(emAtendimento).toMatchObject({ acionavel: false, parDuplicado: null });
 
-    const vazio = itemDeChamado({ id: 9, data_agendamento: '2026-12-16 10:00' }, semPar, AGORA)!;
+    const vazio = itemAgendaDeChamado({ id: 9, data_agendamento: '2026-12-16 10:00' }, semPar, AGORA)!;
     expect(vazio).toMatchObject({
       razaoSocial: 'Empresa não informada',
       tipo: '-',
@@ -116,7 +116,12 @@ describe('entries', () => {
     ['an unreadable end', 'amanhã', new Date(2026, 11, 16, 9, 50)],
     ['a later end', '2026-12-16T11:15:00', new Date(2026, 11, 16, 11, 15)],
   ])('a visit with %s', (_caso, fimEm, fim) => {
-    const item = itemDeVisita({ id: 3, inicio_em: '2026-12-16T09:00:00', fim_em: fimEm, tecnico: 'Carlos' })!;
+    const item = itemAgendaDeVisita({
+      id: 3,
+      inicio_em: '2026-12-16T09:00:00',
+      fim_em: fimEm,
+      tecnico: 'Carlos',
+    })!;
     expect(item).toMatchObject({ visitaId: 3, ehVisita: true, fim, responsavel: 'Carlos', acionavel: false });
     expect(item.corFundo).toBe(0xffeafaf1);
     expect(item.corBorda).toBe(0xff1cc88a);

@@ -63,7 +63,7 @@ export function corDeHex(valor: unknown): number {
 }
 
 /** An appointment's edge colour by its start: red before today, blue today, green later. */
-export function corSituacao(inicio: Date, agora: Date = new Date()): number {
+export function corPeloInicio(inicio: Date, agora: Date = new Date()): number {
   const hoje = diaMais(agora, 0);
   if (inicio < hoje) return VERMELHO_PASSADO;
   if (inicio < diaMais(hoje, 1)) return AZUL_HOJE;
@@ -84,7 +84,7 @@ function nomeDaUnidade(registro: JsonObjeto): string | null {
 }
 
 /** The entry of an appointment; null when it has no readable start or no id. */
-export function itemDeChamado(
+export function itemAgendaDeChamado(
   registro: JsonObjeto,
   parEnvolvendo: (chamadoId: number) => ParDuplicado | null,
   agora: Date = new Date(),
@@ -109,12 +109,12 @@ export function itemDeChamado(
     acionavel,
     parDuplicado: acionavel ? parEnvolvendo(id) : null,
     corFundo: corDeHex(campo(registro, 'equipe', 'cor')),
-    corBorda: corSituacao(inicio, agora),
+    corBorda: corPeloInicio(inicio, agora),
   };
 }
 
 /** The entry of a realized visit; null when it has no readable start or no id. */
-export function itemDeVisita(registro: JsonObjeto): ItemAgenda | null {
+export function itemAgendaDeVisita(registro: JsonObjeto): ItemAgenda | null {
   const inicio = inicioDaVisita(registro);
   const fim = fimDaVisita(registro);
   const id = inteiro(registro.id);
@@ -164,7 +164,9 @@ export function itensPorDia(
   for (const registro of registros) {
     if (!ehObjeto(registro)) continue;
     const item =
-      modo === 'agendados' ? itemDeChamado(registro, parEnvolvendo, agora) : itemDeVisita(registro);
+      modo === 'agendados'
+        ? itemAgendaDeChamado(registro, parEnvolvendo, agora)
+        : itemAgendaDeVisita(registro);
     if (item) mapa.get(chaveDia(item.inicio))?.push(item);
   }
   for (const lista of mapa.values()) lista.sort(porInicio);

@@ -2,22 +2,21 @@ import { memo, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from 're
 import Box from '@mui/material/Box';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { alpha, useTheme } from '@mui/material/styles';
+import { buscarEventos, buscarEventosRealizadas } from '../../../core/api/calendario';
 import { mesmoDia } from '../../../core/datas';
 import { useCarga, VistaCarga } from '../../../shared/carregamento';
-import { buscarEventos, buscarEventosRealizadas } from '../tecnico_api';
 import type { AcoesCalendario } from './acoes';
 import { abrirAgendaDoDia } from './agenda_do_dia';
 import { GradeMes } from './grade_mes';
 import { chaveDia, geometriaColuna, itensPorDia, type ItemAgenda, type ItensPorDia } from './itens';
 import { ABREVIACOES_DIA, diasDoIntervalo, indiceDiaSemana, type Intervalo, type Modo } from './periodos';
 import { BadgeMais, CaixaEvento } from './vistas_evento';
+import { CINZA, VERMELHO } from '../../../core/tema/cores_estado';
 
 const LARGURA_HORAS = 48;
 const LARGURA_MINIMA_DIA = 64;
 const ROLAGEM_INICIAL = 448;
 const COR_LINHAS = '#E0E0E0';
-const VERMELHO = '#F44336';
-const CINZA = '#9E9E9E';
 const SEM_ITENS: readonly ItemAgenda[] = [];
 /** Room above the failure text of a page. */
 const ESPACO_ERRO = 120;

@@ -25,10 +25,8 @@ import type { Chamado } from '../../../core/models/chamado';
 import { acaoDoMenu, ITENS_MENU, type AcoesCalendario } from './acoes';
 import { corCss, type ItemAgenda, type Retangulo } from './itens';
 import { horaCurta } from './periodos';
+import { CINZA, LARANJA, VERDE } from '../../../core/tema/cores_estado';
 
-const LARANJA = '#FF9800';
-const VERDE = '#4CAF50';
-const CINZA = '#9E9E9E';
 const DURACAO_TOQUE_LONGO_MS = 500;
 const TOLERANCIA_TOQUE_PX = 10;
 
