@@ -1,29 +1,13 @@
 // @vitest-environment node
 // Writes of the equipment registry and of the loans: create, update, photo, association, cleaning;
 // a new loan, its return and the permanent move.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { criarServidor } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { describe, expect, it } from 'vitest';
+import { cenarioDeTeste, type Json } from './apoio/cenario_teste';
 import { pngSolido } from './dominio/imagens';
-import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
+import { EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
+const { servidor, chamar, tokens, como } = cenarioDeTeste();
 
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_ADMIN, EMAIL_TECNICO, EMAIL_CLIENTE]) {
-    const r = await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } });
-    tokens[email] = (r.corpo as { token: string }).token;
-  }
-});
-
-const como = (email: string) => (metodo: string, caminho: string, corpo?: unknown) =>
-  chamar(metodo, caminho, { token: tokens[email], corpo });
 const tecnico = como(EMAIL_TECNICO);
 
 async function equipamento(id: number): Promise<Json> {

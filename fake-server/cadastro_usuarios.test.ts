@@ -1,30 +1,17 @@
 // @vitest-environment node
 // Writes of the users and teams registries and of the company configuration, with who may make them.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { criarServidor } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { describe, expect, it } from 'vitest';
+import { cenarioDeTeste, SENHA_TESTE, type Json } from './apoio/cenario_teste';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
 const EMAIL_ADMIN_SIMPLES = 'roberto.almeida@zelvano.com.br';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-const entrar = async (email: string, password = SENHA) =>
-  chamar('POST', '/auth/login', { corpo: { email, password } });
-
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_ADMIN, EMAIL_ADMIN_SIMPLES, EMAIL_TECNICO, EMAIL_CLIENTE]) {
-    tokens[email] = ((await entrar(email)).corpo as { token: string }).token;
-  }
+const { servidor, chamar, tokens, como } = cenarioDeTeste({
+  emails: [EMAIL_ADMIN, EMAIL_ADMIN_SIMPLES, EMAIL_TECNICO, EMAIL_CLIENTE],
 });
 
-const como = (email: string) => (metodo: string, caminho: string, corpo?: unknown) =>
-  chamar(metodo, caminho, { token: tokens[email], corpo });
+const entrar = async (email: string, password = SENHA_TESTE) =>
+  chamar('POST', '/auth/login', { corpo: { email, password } });
+
 const superAdmin = como(EMAIL_ADMIN);
 const admin = como(EMAIL_ADMIN_SIMPLES);
 const tecnico = como(EMAIL_TECNICO);

@@ -1,25 +1,11 @@
 // @vitest-environment node
 // The writes behind the shared components: checklist items, a ticket's service, and the merge and
 // ignore calls of duplicate pairs.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { criarServidor } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { describe, expect, it } from 'vitest';
+import { cenarioDeTeste, type Json } from './apoio/cenario_teste';
 import { EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_TECNICO, EMAIL_CLIENTE]) {
-    const r = await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } });
-    tokens[email] = (r.corpo as { token: string }).token;
-  }
-});
+const { chamar, tokens } = cenarioDeTeste({ emails: [EMAIL_TECNICO, EMAIL_CLIENTE] });
 
 const tecnico = async (metodo: string, caminho: string, corpo?: unknown) => {
   const r = await chamar(metodo, caminho, { token: tokens[EMAIL_TECNICO], corpo });

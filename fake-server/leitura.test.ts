@@ -2,35 +2,17 @@
 // The read endpoints: who may read what, and the shapes the screens read.
 // The seed is relative to the reset's moment; the clock is fixed on
 // Wednesday 16 December 2026, 10:00 (local time).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { criarServidor } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { describe, expect, it } from 'vitest';
+import { cenarioDeTeste, QUARTA_16_DEZ_10H, type Json } from './apoio/cenario_teste';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-
 const EMAIL_CLIENTE_SEM_EMPRESA = 'paulo.henrique@gmail.com';
-// Answers are read loosely: the tests check their shapes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
+const { servidor, chamar, tokens } = cenarioDeTeste({
+  emails: [EMAIL_ADMIN, EMAIL_TECNICO, EMAIL_CLIENTE, EMAIL_CLIENTE_SEM_EMPRESA],
+  relogio: QUARTA_16_DEZ_10H,
+});
+
 type Obj = Record<string, Json>;
-
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
-});
-afterAll(() => vi.useRealTimers());
-
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_ADMIN, EMAIL_TECNICO, EMAIL_CLIENTE, EMAIL_CLIENTE_SEM_EMPRESA]) {
-    const r = await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } });
-    tokens[email] = (r.corpo as { token: string }).token;
-  }
-});
 
 async function ler(email: string, caminho: string) {
   return chamar('GET', caminho, { token: tokens[email] });

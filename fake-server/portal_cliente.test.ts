@@ -1,30 +1,13 @@
 // @vitest-environment node
 // The client portal's writes and the data assistant. The clock is fixed on
 // Wednesday 16 December 2026, 10:00 (local time).
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { criarServidor } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { describe, expect, it } from 'vitest';
+import { cenarioDeTeste, QUARTA_16_DEZ_10H, type Json } from './apoio/cenario_teste';
 import { EMAIL_ADMIN, EMAIL_CLIENTE } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
-});
-afterAll(() => vi.useRealTimers());
-
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_ADMIN, EMAIL_CLIENTE]) {
-    const r = await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } });
-    tokens[email] = (r.corpo as { token: string }).token;
-  }
+const { servidor, chamar, tokens } = cenarioDeTeste({
+  emails: [EMAIL_ADMIN, EMAIL_CLIENTE],
+  relogio: QUARTA_16_DEZ_10H,
 });
 
 const pedido = (corpo: Json, email = EMAIL_CLIENTE) =>

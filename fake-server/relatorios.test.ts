@@ -1,34 +1,14 @@
 // @vitest-environment node
 // The list reports as PDFs and the monthly diagnosis. The clock is fixed on Wednesday 16 December
 // 2026, 10:00 (local time); the seed is relative to it.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
-import { criarServidor, PREFIXO_API } from './app';
-import { chamador } from './apoio/chamadas_teste';
+import { PREFIXO_API } from './app';
+import { cenarioDeTeste, QUARTA_16_DEZ_10H, type Json } from './apoio/cenario_teste';
 import { novaVisita } from './dominio/fabricas';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
-const SENHA = 'senha-de-teste';
-const servidor = criarServidor({ modoTeste: true, senhaDemo: SENHA });
-const chamar = chamador(servidor);
-// Answers are read loosely: the tests check their shapes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-beforeAll(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
-});
-afterAll(() => vi.useRealTimers());
-
-const tokens: Record<string, string> = {};
-beforeEach(async () => {
-  servidor.controles.reset();
-  for (const email of [EMAIL_ADMIN, EMAIL_TECNICO, EMAIL_CLIENTE]) {
-    const r = await chamar('POST', '/auth/login', { corpo: { email, password: SENHA } });
-    tokens[email] = (r.corpo as { token: string }).token;
-  }
-});
+const { servidor, chamar, tokens } = cenarioDeTeste({ relogio: QUARTA_16_DEZ_10H });
 
 async function dados(caminho: string, email = EMAIL_ADMIN): Promise<Json> {
   const r = await chamar('GET', caminho, { token: tokens[email] });
