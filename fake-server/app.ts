@@ -45,7 +45,7 @@ import { rotasUsuarios } from './rotas/usuarios';
 import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
 import { rotasTiles } from './rotas/tiles';
-import { criarDadosIniciais } from './seed';
+import { criarDadosIniciais } from './semente';
 import type { AmbienteApi } from './tipos';
 
 export { CABECALHO_DERRUBAR } from './controles_teste';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { dataHoraLocal, lerDataHora } from './dominio/datas';
 import { painelAdmin } from './dominio/paineis';
 import { Projecoes } from './dominio/projecoes';
-import { criarDadosIniciais } from './seed';
+import { criarDadosIniciais } from './semente';
 
 describe('lerDataHora', () => {
   it.each([

@@ -1,7 +1,7 @@
 // The stand-in server's domain: what it stores, how it answers.
 //
 //   registros.ts   the stored records (flat, linked by id); `Dados` in tipos.ts holds them all
-//   ../seed.ts     the starting data (registries) and semente_operacoes.ts (tickets, visits, loans…)
+//   ../semente.ts  the starting data (registries) and semente_operacoes.ts (tickets, visits, loans…)
 //   projecoes.ts   every read shape, in one class: `projecoes(c, armazem).chamado(registro)` gives a
 //                  ticket exactly as the calendar, dashboards, detail and visit form read it; the same
 //                  for empresa, equipamento, visita, visitaRealizada, pendencia, atendimento, …

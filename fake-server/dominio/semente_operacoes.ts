@@ -2,13 +2,14 @@
 // current weeks (every status, overlaps, one across midnight, a busy day of
 // the month, duplicates), service calls, realized visits, pending items,
 // checklists and loans.
-import type { Dados } from '../tipos';
+import type { ChamadoRegistro, Dados } from '../tipos';
 import { dataLocal, relogio } from './datas';
 import {
   novaPendencia,
   novaVisita,
   novoAtendimento,
   novoChamado,
+  type CamposAtendimento,
   type CamposChamado,
   type CamposVisita,
 } from './fabricas';
@@ -410,76 +411,64 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
     }),
   ];
 
+  // A service call or a visit for a ticket takes the ticket's kind, company, unit and service from it
+  // (a visit also its service call and scheduled time); the block names only what is its own.
+  const chamadoDe = (id: number) => dados.chamados.find((c) => c.id === id)!;
+  const doChamado = (c: ChamadoRegistro) => {
+    if (c.tipo === null || c.empresa_id === null)
+      throw new Error(`O chamado ${c.id} da semente não tem tipo ou empresa.`);
+    return {
+      tipo: c.tipo,
+      empresa_id: c.empresa_id,
+      unidade_id: c.unidade_id,
+      servico_id: c.servico_id,
+      fornecedor_id: c.fornecedor_id,
+      chamado_id: c.id,
+    };
+  };
+  const atendimentoDoChamado = (chamadoId: number, a: Omit<CamposAtendimento, 'tipo' | 'empresa_id'>) =>
+    novoAtendimento({ ...doChamado(chamadoDe(chamadoId)), ...a });
+
   dados.atendimentos = [
-    novoAtendimento({
+    atendimentoDoChamado(22, {
       id: 1,
       status: 'aberto',
-      tipo: 'corretiva',
-      empresa_id: 1,
-      unidade_id: 2,
-      chamado_id: 22,
       retorno_sugerido: {
         chamado_id: 21,
         data_sugerida: dataLocal(new Date(agora.getFullYear(), agora.getMonth(), agora.getDate() + 3)),
       },
       aberto_em: quando(-1, 14, 5),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(5, {
       id: 2,
       status: 'aberto',
-      tipo: 'servico',
-      empresa_id: 2,
-      unidade_id: 3,
-      servico_id: 1,
-      fornecedor_id: 1,
-      chamado_id: 5,
       aberto_em: quando(0, 7, 40),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(23, {
       id: 3,
       status: 'concluido',
-      tipo: 'preventiva',
-      empresa_id: 4,
-      unidade_id: 6,
-      chamado_id: 23,
       aberto_em: quando(-2, 10),
       concluido_em: quando(-2, 12),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(24, {
       id: 4,
       status: 'aberto',
-      tipo: 'corretiva',
-      empresa_id: 2,
-      unidade_id: 3,
-      chamado_id: 24,
       aberto_em: quando(-10, 9, 5),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(25, {
       id: 5,
       status: 'aberto',
-      tipo: 'corretiva',
-      empresa_id: 2,
-      unidade_id: 3,
-      chamado_id: 25,
       aberto_em: quando(-9, 15, 5),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(29, {
       id: 6,
       status: 'concluido',
-      tipo: 'preventiva',
-      empresa_id: 1,
-      unidade_id: 1,
-      chamado_id: 29,
       aberto_em: quando(-4, 9),
       concluido_em: quando(-4, 11),
     }),
-    novoAtendimento({
+    atendimentoDoChamado(30, {
       id: 7,
       status: 'concluido',
-      tipo: 'corretiva',
-      empresa_id: 3,
-      unidade_id: 4,
-      chamado_id: 30,
       aberto_em: quando(-35, 15),
       concluido_em: quando(-35, 16),
     }),
@@ -504,16 +493,20 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
     base64: pngSolido(64, 48, cor),
   });
 
+  const visitaDoChamado = (chamadoId: number, v: Omit<CamposVisita, 'tipo' | 'empresa_id'>) => {
+    const c = chamadoDe(chamadoId);
+    return visita({
+      ...doChamado(c),
+      atendimento_id: c.atendimento_id,
+      data_agendada: c.data_agendamento,
+      ...v,
+    });
+  };
+
   dados.visitas = [
-    visita({
+    visitaDoChamado(22, {
       id: 1,
-      tipo: 'corretiva',
-      empresa_id: 1,
-      unidade_id: 2,
       tecnico_id: 2,
-      chamado_id: 22,
-      atendimento_id: 1,
-      data_agendada: quando(-1, 14),
       inicio_em: quando(-1, 14, 5),
       fim_em: quando(-1, 15, 10),
       latitude: -19.9227,
@@ -526,17 +519,9 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       equipamento_pendente_ids: [3],
       fotos: [foto(1, [180, 80, 60], 'Fusor com marcas de queima'), foto(2, [90, 90, 90], null)],
     }),
-    visita({
+    visitaDoChamado(5, {
       id: 2,
-      tipo: 'servico',
-      empresa_id: 2,
-      unidade_id: 3,
-      servico_id: 1,
-      fornecedor_id: 1,
       tecnico_id: 5,
-      chamado_id: 5,
-      atendimento_id: 2,
-      data_agendada: quando(0, 7, 30),
       inicio_em: quando(0, 7, 40),
       fim_em: quando(0, 8, 30),
       latitude: -19.9362,
@@ -546,15 +531,9 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       fotos: [foto(3, [50, 120, 90], 'Rack organizado')],
     }),
     // No end.
-    visita({
+    visitaDoChamado(23, {
       id: 3,
-      tipo: 'preventiva',
-      empresa_id: 4,
-      unidade_id: 6,
       tecnico_id: 2,
-      chamado_id: 23,
-      atendimento_id: 3,
-      data_agendada: quando(-2, 10),
       inicio_em: quando(-2, 10),
       fim_em: null,
       latitude: -19.9321,
@@ -564,15 +543,9 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       limpeza_fisica_realizada: true,
       preventiva_geral: true,
     }),
-    visita({
+    visitaDoChamado(24, {
       id: 4,
-      tipo: 'corretiva',
-      empresa_id: 2,
-      unidade_id: 3,
       tecnico_id: 5,
-      chamado_id: 24,
-      atendimento_id: 4,
-      data_agendada: quando(-10, 9),
       inicio_em: quando(-10, 9, 5),
       fim_em: quando(-10, 10, 30),
       equipamento_ids: [6],
@@ -581,15 +554,9 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       status_equipamento: 'manutencao',
       pendencia_atual: 'PDV travando ao emitir cupom fiscal',
     }),
-    visita({
+    visitaDoChamado(29, {
       id: 5,
-      tipo: 'preventiva',
-      empresa_id: 1,
-      unidade_id: 1,
       tecnico_id: 2,
-      chamado_id: 29,
-      atendimento_id: 6,
-      data_agendada: quando(-4, 9),
       inicio_em: quando(-4, 9),
       fim_em: quando(-4, 11),
       latitude: -19.9245,
@@ -599,44 +566,27 @@ export function semearOperacoes(dados: Dados, agora: Date): void {
       limpeza_fisica_realizada: true,
       preventiva_geral: true,
     }),
-    visita({
+    visitaDoChamado(30, {
       id: 6,
-      tipo: 'corretiva',
-      empresa_id: 3,
-      unidade_id: 4,
       tecnico_id: 9,
-      chamado_id: 30,
-      atendimento_id: 7,
-      data_agendada: quando(-35, 15),
       inicio_em: quando(-35, 15),
       fim_em: quando(-35, 15, 40),
       atendimento_remoto: true,
       equipamento_ids: [9],
       descricao_geral: 'Acesso remoto: certificado do sistema renovado.',
     }),
-    visita({
+    visitaDoChamado(25, {
       id: 7,
-      tipo: 'corretiva',
-      empresa_id: 2,
-      unidade_id: 3,
       tecnico_id: 2,
-      chamado_id: 25,
-      atendimento_id: 5,
-      data_agendada: quando(-9, 15),
       inicio_em: quando(-9, 15, 10),
       fim_em: quando(-9, 16),
       equipamento_ids: [6, 5],
       descricao_geral: 'PDV 2 travando de novo; leitor do PDV 1 intermitente.',
       status_equipamento: 'manutencao',
     }),
-    visita({
+    visitaDoChamado(8, {
       id: 8,
-      tipo: 'corretiva',
-      empresa_id: 1,
-      unidade_id: 1,
       tecnico_id: 2,
-      chamado_id: 8,
-      data_agendada: quando(0, 7),
       inicio_em: quando(0, 7, 5),
       fim_em: quando(0, 7, 45),
       latitude: -19.9245,
