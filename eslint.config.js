@@ -5,7 +5,7 @@ import globals from 'globals';
 
 // The layers import one way: platform and core <- shared <- features <- app_router, zelvano_app, main.
 // Paths are matched as written (relative), so each rule names what a file of its layer may not reach.
-// A lazy `import()` is not checked: keep it to the same rule by hand.
+// A lazy `import('…')` is held to the same zones by the local rule `zelvano/importacao-dinamica`.
 const TESTES = ['**/*.test.{ts,tsx}', 'src/test/**'];
 const ACIMA = {
   topo: {
@@ -24,6 +24,11 @@ const ACIMA = {
     regex: String.raw`^(\.\./)+test(/|$)`,
     message: 'Application code does not import the test helpers.',
   },
+  testDoTopo: {
+    // The browser tests' hook (gancho_teste.tsx) is application code too: its fakes live in platform/.
+    regex: String.raw`^\./test(/|$)`,
+    message: 'Application code does not import the test helpers.',
+  },
   outraFeature: {
     // "../outra_area/arquivo" from a feature: another feature's internals.
     regex: String.raw`^(\.\./[^./][^/]*/.|(\.\./){2,}features/[^/]+/.)`,
@@ -34,10 +39,32 @@ const ACIMA = {
     message: "Import a feature through its index.ts (e.g. './features/tecnico').",
   },
 };
+
+/** `no-restricted-imports`'s patterns applied to `import('…')` with a literal path. */
+const importacaoDinamica = {
+  meta: { type: 'problem', schema: [{ type: 'object' }] },
+  create(contexto) {
+    const padroes = (contexto.options[0]?.patterns ?? []).map((p) => ({ ...p, re: new RegExp(p.regex) }));
+    return {
+      ImportExpression(no) {
+        const fonte = no.source;
+        if (fonte.type !== 'Literal' || typeof fonte.value !== 'string') return;
+        const padrao = padroes.find((p) => p.re.test(fonte.value));
+        if (padrao) contexto.report({ node: fonte, message: padrao.message });
+      },
+    };
+  },
+};
+const zelvano = { rules: { 'importacao-dinamica': importacaoDinamica } };
+
 const camadas = (files, padroes, ignores = TESTES) => ({
   files,
   ignores,
-  rules: { 'no-restricted-imports': ['error', { patterns: padroes }] },
+  plugins: { zelvano },
+  rules: {
+    'no-restricted-imports': ['error', { patterns: padroes }],
+    'zelvano/importacao-dinamica': ['error', { patterns: padroes }],
+  },
 });
 
 export default tseslint.config(
@@ -59,6 +86,7 @@ export default tseslint.config(
   camadas(['src/features/**'], [ACIMA.topo, ACIMA.test, ACIMA.outraFeature]),
   camadas(['src/features/**/*.test.{ts,tsx}'], [ACIMA.outraFeature], []),
   camadas(['src/*.{ts,tsx}'], [ACIMA.featureDoTopo], []),
+  camadas(['src/*.{ts,tsx}'], [ACIMA.featureDoTopo, ACIMA.testDoTopo]),
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

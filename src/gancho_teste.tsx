@@ -31,7 +31,7 @@ import {
   pdfDoChamado,
   type PdfDoRegistro,
 } from './shared/pdf_compartilhar';
-import { criarReconhecimentoVozFalso } from './test/reconhecimento_voz_falso';
+import { criarReconhecimentoVozSimulado } from './platform/reconhecimento_voz_simulado';
 
 const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
   chamado: pdfDoChamado,
@@ -98,7 +98,7 @@ declare global {
 
 /** Installs the handles; the push service of this build starts, as on a phone with configuration. */
 export function instalarGanchoTeste(): void {
-  const voz = criarReconhecimentoVozFalso();
+  const voz = criarReconhecimentoVozSimulado();
   const simulado = criarPushSimulado();
   const atual = plataforma();
   definirPlataforma({ ...atual, mensagensPush: simulado.cliente, reconhecimentoVoz: voz.reconhecimentoVoz });

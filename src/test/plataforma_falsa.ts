@@ -4,7 +4,7 @@ import { criarGeolocalizacaoFalsa } from './geolocalizacao_falsa';
 import { urlExternaPermitida } from '../platform/url_externa';
 import { nomeNoCaminho, type ArquivoGravado, type ResultadoAbertura } from '../platform/arquivos';
 import { criarServicosFalsos } from './servicos_falsos';
-import { criarReconhecimentoVozFalso } from './reconhecimento_voz_falso';
+import { criarReconhecimentoVozSimulado } from '../platform/reconhecimento_voz_simulado';
 
 export const DIRETORIO_TEMPORARIO_FALSO = '/data/cache';
 
@@ -21,7 +21,7 @@ export function criarPlataformaFalsa() {
   const preferencias = new Map<string, string>();
   const geolocalizacao = criarGeolocalizacaoFalsa();
   const captura = criarCapturaImagemFalsa();
-  const voz = criarReconhecimentoVozFalso();
+  const voz = criarReconhecimentoVozSimulado();
   /** Addresses handed to the system, refused ones left out. */
   const urlsAbertas: string[] = [];
   const servicos = criarServicosFalsos();

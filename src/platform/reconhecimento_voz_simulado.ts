@@ -1,13 +1,10 @@
-// A scripted speech recogniser: the test says when recognition is available, what is "heard" and when
+// A scripted speech recogniser: a test says when recognition is available, what is "heard" and when
 // listening ends; the app's own wrapper (criarReconhecimentoVoz) sits on top, as over a real engine.
-// Component tests and the browser tests' hook (gancho_teste.ts) both use it.
-import {
-  criarReconhecimentoVoz,
-  type ReconhecimentoVoz,
-  type SessaoVoz,
-} from '../platform/reconhecimento_voz';
+// Component tests and the browser tests' hook (gancho_teste.tsx) both use it, as push_simulado.ts; no
+// production code imports it.
+import { criarReconhecimentoVoz, type ReconhecimentoVoz, type SessaoVoz } from './reconhecimento_voz';
 
-export interface ControleVozFalsa {
+export interface ControleVozSimulada {
   reconhecimentoVoz: ReconhecimentoVoz;
   estado: {
     /** What the permission request answers. */
@@ -25,8 +22,13 @@ export interface ControleVozFalsa {
   silenciar(): void;
 }
 
-export function criarReconhecimentoVozFalso(): ControleVozFalsa {
-  const estado: ControleVozFalsa['estado'] = { disponivel: true, ouvindo: false, idiomas: [], chamadas: [] };
+export function criarReconhecimentoVozSimulado(): ControleVozSimulada {
+  const estado: ControleVozSimulada['estado'] = {
+    disponivel: true,
+    ouvindo: false,
+    idiomas: [],
+    chamadas: [],
+  };
   let sessao: SessaoVoz | null = null;
   const terminar = () => {
     const s = sessao;
