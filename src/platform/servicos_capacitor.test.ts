@@ -99,7 +99,7 @@ describe('push messaging', () => {
     expect(m.register).not.toHaveBeenCalled();
   });
 
-  it('the first token is the current one; a new one later is a refresh, the same one again is not', async () => {
+  it('the first token is the current one; after a refresh the current token is the new one', async () => {
     m.register.mockImplementation(async () => m.eventosPush.emitir('registration', { value: 'a' }));
     const push = criarMensagensPushCapacitor();
     const renovados: string[] = [];
@@ -108,10 +108,12 @@ describe('push messaging', () => {
     expect(await push.tokenAtual()).toBe('a');
     m.eventosPush.emitir('registration', { value: 'a' });
     m.eventosPush.emitir('registration', { value: 'b' });
+    // The same token again is no refresh.
     expect(renovados).toEqual(['b']);
+    expect(await push.tokenAtual()).toBe('b');
   });
 
-  it('a failed registration gives no token, and a token that comes later is registered as new', async () => {
+  it('a failed registration gives no token; a token that came after it is new and the current one', async () => {
     m.register.mockImplementation(async () => m.eventosPush.emitir('registrationError', { error: 'x' }));
     const push = criarMensagensPushCapacitor();
     const renovados: string[] = [];
@@ -120,6 +122,7 @@ describe('push messaging', () => {
     expect(await push.tokenAtual()).toBeNull();
     m.eventosPush.emitir('registration', { value: 'c' });
     expect(renovados).toEqual(['c']);
+    expect(await push.tokenAtual()).toBe('c');
   });
 
   it('reads the notification part and the data of received and opened messages', async () => {

@@ -59,8 +59,9 @@ function mensagemRecebida(n: PushNotificationSchema): MensagemPush {
 }
 
 export function criarMensagensPushCapacitor(): MensagensPush {
+  // The latest token delivered; `primeiro` settles once the first registration (or its failure) came.
   let ultimo: string | null = null;
-  let primeiro: Promise<string | null> = Promise.resolve(null);
+  let primeiro: Promise<void> = Promise.resolve();
   const renovacoes: ((token: string) => void)[] = [];
   return {
     async iniciar() {
@@ -68,14 +69,14 @@ export function criarMensagensPushCapacitor(): MensagensPush {
         throw new Error('Este aparelho não tem configuração de mensagens push.');
       }
       // "registration" brings the token that `register` asks for and, later, every new one.
-      let aoPrimeiro!: (token: string | null) => void;
+      let aoPrimeiro!: () => void;
       primeiro = new Promise((resolve) => (aoPrimeiro = resolve));
       let recebeu = false;
       await PushNotifications.addListener('registration', ({ value }) => {
         if (!recebeu) {
           recebeu = true;
           ultimo = value;
-          aoPrimeiro(value);
+          aoPrimeiro();
         } else if (value !== ultimo) {
           ultimo = value;
           for (const o of renovacoes) o(value);
@@ -84,14 +85,17 @@ export function criarMensagensPushCapacitor(): MensagensPush {
       await PushNotifications.addListener('registrationError', () => {
         if (recebeu) return;
         recebeu = true;
-        aoPrimeiro(null);
+        aoPrimeiro();
       });
       await PushNotifications.register();
     },
     async pedirPermissao() {
       await PushNotifications.requestPermissions();
     },
-    tokenAtual: () => primeiro,
+    async tokenAtual() {
+      await primeiro;
+      return ultimo;
+    },
     aoRenovarToken(ouvinte) {
       renovacoes.push(ouvinte);
     },
