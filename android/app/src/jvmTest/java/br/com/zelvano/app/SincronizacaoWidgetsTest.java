@@ -98,8 +98,7 @@ public class SincronizacaoWidgetsTest {
         servidor.createContext("/", this::atender);
         servidor.start();
         base = "http://127.0.0.1:" + servidor.getAddress().getPort() + "/api/v1";
-        respostas.put("/api/v1/calendario/eventos", new Resposta(200, "application/json; charset=utf-8", EVENTOS));
-        respostas.put("/api/v1/calendario/eventos-realizadas", new Resposta(200, "application/json", REALIZADAS));
+        respostasDoServidor();
         aparelho = new AparelhoFalso();
         aparelho.endereco = base;
         aparelho.tokens.add("t1");
@@ -187,6 +186,8 @@ public class SincronizacaoWidgetsTest {
             respostas.put((String) falha[0], (Resposta) falha[1]);
             executar();
             String caso = falha[0] + " " + ((Resposta) falha[1]).status + " " + ((Resposta) falha[1]).corpo;
+            // The failing list was the last thing asked for: the run got that far and no further.
+            assertTrue(caso, registro.get(registro.size() - 1).startsWith("GET " + falha[0] + "?"));
             assertTrue(caso, gravados.isEmpty());
             for (String r : registro) assertFalse(caso, r.startsWith("salvar") || r.startsWith("redesenhar"));
         }
@@ -228,7 +229,13 @@ public class SincronizacaoWidgetsTest {
         assertEquals("http://h/x?a=1&start=s", SincronizacaoWidgets.montarUrl("http://h", "/x?a=1", new String[][] { { "start", "s" } }));
     }
 
+    private void respostasDoServidor() {
+        respostas.put("/api/v1/calendario/eventos", new Resposta(200, "application/json; charset=utf-8", EVENTOS));
+        respostas.put("/api/v1/calendario/eventos-realizadas", new Resposta(200, "application/json", REALIZADAS));
+    }
+
     private void iniciarDeNovo() {
+        respostasDoServidor();
         registro.clear();
         gravados.clear();
     }
