@@ -41,4 +41,14 @@ public class ChavesArmazenamentoTest {
         assertEquals(primeiro(chaves, "CHAVE_BASE_URL = '([^']*)'"), AparelhoAndroid.CHAVE_ENDERECO);
         assertEquals(grupo, AparelhoAndroid.PREFERENCIAS_APP);
     }
+
+    @Test
+    public void semEnderecoSalvoOEnderecoEmbutidoDoAppNoTelefone() throws Exception {
+        String ajustes = Repositorio.ler("src/core/settings/api_settings.ts");
+        assertEquals(
+            "http://" + primeiro(ajustes, "HOST_EMULADOR = '([^']*)'") + ":" + primeiro(ajustes, "PORTA_PADRAO = (\\d+)")
+                + primeiro(ajustes, "CAMINHO_API = '([^']*)'"),
+            SincronizacaoWidgets.ENDERECO_PADRAO
+        );
+    }
 }
