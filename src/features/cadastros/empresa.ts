@@ -48,6 +48,12 @@ export function subtituloUnidade(u: Unidade): string {
 /** A record's id, or null when it has none. */
 export const idDe = (registro: unknown): number | null => inteiro(campo(registro, 'id'));
 
+/**
+ * The loaded record under the id its detail screen was opened with: a form given it edits that record
+ * even when the answer's own `id` is missing or unreadable.
+ */
+export const comId = (registro: JsonObjeto, id: number): JsonObjeto => ({ ...registro, id });
+
 /** A text member, or `traco` when it is missing or not a text. */
 export function textoOu(registro: unknown, chave: string, traco = '-'): string {
   return texto(campo(registro, chave)) ?? traco;
