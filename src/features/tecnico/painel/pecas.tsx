@@ -16,7 +16,7 @@ import { CORES_TEMA } from '../../../core/tema/cores_geradas';
 import { BotaoMenu } from '../../../shared/app_drawer';
 import { BarraApp } from '../../../shared/barra_app';
 import { AcoesGlobais } from '../../../shared/botao_vex';
-import { VistaCarga, type Carga } from '../../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, type Carga } from '../../../shared/carregamento';
 import { Pagina } from '../../../shared/pagina';
 import { itensDrawerEquipe } from '../itens_drawer_equipe';
 
@@ -39,7 +39,7 @@ export function MolduraPainel<T>({ titulo, carga, aoNovaVisita, children }: Prop
         />
       }
     >
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
         {(dados) => <Box sx={{ p: 2, pb: '96px' }}>{children(dados)}</Box>}
       </VistaCarga>
       <Fab
