@@ -54,9 +54,8 @@ describe('AssistenteScreen', () => {
     await perguntar('e os equipamentos?');
     expect(await screen.findByText('Erro ao perguntar pra VEX.')).toBeInTheDocument();
     expect(campo()).toHaveValue('');
-    controles.falhar({
+    controles.responder({
       caminho: '/assistente/perguntar',
-      status: 200,
       corpo: { resposta: '<b>3</b> visitas' },
       vezes: 1,
     });
@@ -96,6 +95,7 @@ describe('AssistenteScreen', () => {
 
   it.each([
     ['an answer without "resposta"', { status: 200, corpo: { texto: 'oi' } }, 'Erro ao perguntar pra VEX.'],
+    ['an answer of null', { status: 200, corpo: null }, 'Erro ao perguntar pra VEX.'],
     [
       'a refusal with "message"',
       { status: 429, corpo: { message: 'Muitas perguntas.' } },

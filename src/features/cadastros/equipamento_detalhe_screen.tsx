@@ -31,7 +31,7 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoDoCampo } from './empresa';
+import { comId, idDe, textoDoCampo } from './empresa';
 import {
   limpezaAtrasada,
   listaOuTexto,
@@ -133,7 +133,11 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
   };
 
   const editar = async (equipamento: Equipamento) => {
-    if ((await navegador.push<boolean>(<EquipamentoFormScreen equipamento={equipamento} />)) === true) {
+    if (
+      (await navegador.push<boolean>(
+        <EquipamentoFormScreen equipamento={comId(equipamento, equipamentoId)} />,
+      )) === true
+    ) {
       await recarregar();
     }
   };
@@ -242,7 +246,9 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
                   <Button
                     variant="outlined"
                     startIcon={<SwapHoriz />}
-                    onClick={() => void navegador.push(<EmprestimoFormScreen equipamento={eq} />)}
+                    onClick={() =>
+                      void navegador.push(<EmprestimoFormScreen equipamento={comId(eq, equipamentoId)} />)
+                    }
                   >
                     Emprestar
                   </Button>

@@ -109,9 +109,8 @@ describe('UsuarioDetalheScreen', () => {
   });
 
   it('offers a technician neither the status button, "Editar" nor "Gerenciar"', async () => {
-    controles.falhar({
+    controles.responder({
       caminho: '/users/3',
-      status: 200,
       corpo: { data: { id: 3, name: 'B', tipo: 'cliente' } },
     });
     await abrirTela(<UsuarioDetalheScreen usuarioId={3} />, EMAIL_TECNICO);

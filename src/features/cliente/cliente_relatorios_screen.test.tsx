@@ -66,9 +66,8 @@ describe('ClienteRelatoriosScreen', () => {
   });
 
   it('the cards of each segment, and "Nada por aqui ainda." for an empty one', async () => {
-    controles.falhar({
+    controles.responder({
       caminho: '/visitas',
-      status: 200,
       corpo: {
         data: [
           {
@@ -81,9 +80,8 @@ describe('ClienteRelatoriosScreen', () => {
         ],
       },
     });
-    controles.falhar({
+    controles.responder({
       caminho: '/chamados',
-      status: 200,
       corpo: {
         data: [
           {
@@ -103,9 +101,8 @@ describe('ClienteRelatoriosScreen', () => {
       },
     });
     controles.responder({ caminho: '/pendencias', corpo: { data: [] }, vezes: 1 });
-    controles.falhar({
+    controles.responder({
       caminho: '/pendencias',
-      status: 200,
       corpo: {
         data: [
           {

@@ -18,10 +18,9 @@ function servirAtendimento(
   registro: Record<string, unknown>,
   extras: { chamado_ativo?: unknown; chamado_retorno_sugerido?: unknown } = {},
 ) {
-  controles.falhar({
+  controles.responder({
     caminho: '/atendimentos/900',
     metodo: 'GET',
-    status: 200,
     corpo: {
       data: {
         id: 900,

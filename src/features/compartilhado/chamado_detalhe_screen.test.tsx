@@ -25,10 +25,9 @@ async function abrirChamado(id: number, email = EMAIL_TECNICO) {
 
 /** The ticket answered for GET "/chamados/900", with `sugestao_mesclagem` beside it. */
 function servirChamado(registro: Record<string, unknown>, sugestao: unknown = null) {
-  controles.falhar({
+  controles.responder({
     caminho: '/chamados/900',
     metodo: 'GET',
-    status: 200,
     corpo: {
       data: { id: 900, empresa: { id: 1, razao_social: 'Padaria Boa Vista Ltda' }, ...registro },
       sugestao_mesclagem: sugestao,

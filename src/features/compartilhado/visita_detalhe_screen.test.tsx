@@ -33,10 +33,9 @@ async function abrirVisita(id: number, { email = EMAIL_TECNICO, mostrarLinkAtend
 }
 
 function servirVisita(registro: Record<string, unknown>) {
-  controles.falhar({
+  controles.responder({
     caminho: '/visitas/900',
     metodo: 'GET',
-    status: 200,
     corpo: { data: { id: 900, ...registro } },
   });
 }

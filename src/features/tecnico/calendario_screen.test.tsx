@@ -158,9 +158,8 @@ describe('CalendarioScreen', () => {
 
   it('a refresh drops the answer of the load it replaced', async () => {
     await abrirCalendario();
-    controles.falhar({
+    controles.responder({
       caminho: '/calendario/eventos',
-      status: 200,
       corpo: {
         data: [
           {

@@ -37,9 +37,8 @@ describe('mostrarAtribuirTecnicoSheet', () => {
 
   it('sends the schedule unchanged and the selection in the order it was made', async () => {
     // Technician 9 is assigned but no longer listed: it keeps its place without a row.
-    controles.falhar({
+    controles.responder({
       caminho: '/tecnicos',
-      status: 200,
       corpo: {
         data: [
           { id: 2, name: 'Carlos Lima' },
