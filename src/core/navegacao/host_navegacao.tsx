@@ -2,6 +2,7 @@ import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import type { Theme } from '@mui/material/styles';
 import { rootNavigatorKey, type Entrada } from './navegador';
 import { EntradaContext, useEntradas, type EntradaAtual } from './contexto';
 import { LimiteErro } from './limite_erro';
@@ -30,7 +31,24 @@ function FalhaDaPagina({ erro }: { erro: unknown }) {
   );
 }
 
-function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boolean }) {
+/**
+ * One entry of the stack. Entries stand in the order they were opened, whatever their kind: a page opened
+ * from a sheet covers the sheet, and a sheet opened from a dialog stands above the dialog. A sheet or
+ * dialog that a later page covers stays mounted, as it was, but closed to the eye and to the focus; it
+ * shows again when that page closes.
+ */
+function VistaEntrada({
+  entrada,
+  posicao,
+  encoberta,
+}: {
+  entrada: Entrada;
+  /** The entry's place in the stack, from 0. */
+  posicao: number;
+  /** A later page covers it. */
+  encoberta: boolean;
+}) {
+  const camada = (t: Theme) => t.zIndex.appBar + 1 + posicao;
   const contexto = useMemo<EntradaAtual>(
     () => ({ id: entrada.id, fechar: (r?: unknown) => rootNavigatorKey.current.fechar(entrada.id, r) }),
     [entrada.id],
@@ -55,7 +73,7 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
           sx={{
             position: 'fixed',
             inset: 0,
-            zIndex: (t) => t.zIndex.appBar + 1,
+            zIndex: camada,
             bgcolor: 'background.default',
             display: 'flex',
             flexDirection: 'column',
@@ -69,8 +87,10 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
       return (
         <Drawer
           anchor="bottom"
-          open
+          open={!encoberta}
+          keepMounted
           onClose={dispensar}
+          sx={{ zIndex: camada }}
           slotProps={{
             paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
           }}
@@ -80,7 +100,7 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
       );
     case 'drawer':
       return (
-        <Drawer anchor="left" open onClose={dispensar}>
+        <Drawer anchor="left" open={!encoberta} keepMounted onClose={dispensar} sx={{ zIndex: camada }}>
           {conteudo}
         </Drawer>
       );
@@ -88,7 +108,7 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
       return conteudo;
     case 'dialogo':
       return (
-        <Dialog open onClose={dispensar}>
+        <Dialog open={!encoberta} keepMounted onClose={dispensar} sx={{ zIndex: camada }}>
           {conteudo}
         </Dialog>
       );
@@ -120,7 +140,7 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
       {entradas.map((e, i) => (
         // One boundary per entry: a sheet or dialog whose code is still loading hides nothing else.
         <Suspense key={e.id} fallback={null}>
-          <VistaEntrada entrada={e} encoberta={e.tipo === 'pagina' && i < ultimaPagina} />
+          <VistaEntrada entrada={e} posicao={i} encoberta={i < ultimaPagina} />
         </Suspense>
       ))}
     </>
