@@ -115,6 +115,33 @@ function VistaEntrada({
   }
 }
 
+/**
+ * A tap that started on an entry (the one in front when the finger came down) that has closed before the
+ * finger lifted does nothing: the second tap of a double tap on a form's final button must not land on
+ * the screen the form uncovered. Clicks without a pointer (the keyboard's) are not concerned.
+ */
+function ignorarToquesDeEntradasFechadas(): () => void {
+  const navegador = rootNavigatorKey.current;
+  let origem: number | null = null;
+  const aoApertar = () => {
+    origem = navegador.entradas.at(-1)?.id ?? null;
+  };
+  const aoClicar = (e: MouseEvent) => {
+    const id = origem;
+    origem = null;
+    if (id === null || e.detail === 0) return;
+    if (navegador.entradas.some((entrada) => entrada.id === id)) return;
+    e.preventDefault();
+    e.stopImmediatePropagation();
+  };
+  window.addEventListener('pointerdown', aoApertar, true);
+  window.addEventListener('click', aoClicar, true);
+  return () => {
+    window.removeEventListener('pointerdown', aoApertar, true);
+    window.removeEventListener('click', aoClicar, true);
+  };
+}
+
 /** Renders the root navigator's entries above the router's location. */
 export function HostNavegacao({ children }: { children: ReactNode }) {
   const entradas = useEntradas();
@@ -122,9 +149,11 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
     const navegador = rootNavigatorKey.current;
     const pararHistorico = navegador.escutarHistorico();
     const pararVoltar = plataforma().botaoVoltar?.escutar(() => navegador.voltar());
+    const pararToques = ignorarToquesDeEntradasFechadas();
     return () => {
       pararHistorico();
       pararVoltar?.();
+      pararToques();
     };
   }, []);
   const ultimaPagina = entradas.findLastIndex((e) => e.tipo === 'pagina');
