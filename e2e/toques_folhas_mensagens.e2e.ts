@@ -11,6 +11,7 @@ import {
   novaPagina,
   prepararNavegador,
   requisicoes,
+  salvarTela,
   servidor,
   tituloDaBarra,
 } from './apoio';
@@ -77,5 +78,65 @@ describe('um toque duplo no botão final', () => {
     await d.apertar(ponto.x, ponto.y);
     await d.soltar();
     await pagina.getByText('Etapa 1 de 3 · Empresa').waitFor();
+  });
+});
+
+function sobrepoe(a: { x: number; y: number; width: number; height: number }, b: typeof a): boolean {
+  return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+}
+
+async function abrirEmpresa(pagina: Page): Promise<void> {
+  await pagina.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await pagina.getByText('Cadastros e Ferramentas', { exact: true }).tap();
+  await tituloDaBarra(pagina, 'Cadastros e Ferramentas').waitFor();
+  await pagina.getByText('Empresas', { exact: true }).tap();
+  await tituloDaBarra(pagina, 'Empresas').waitFor();
+  await pagina
+    .locator('[data-entrada]:not([inert])')
+    .getByText('Supermercado Estrela do Sul Ltda', { exact: true })
+    .tap();
+  await pagina.getByText('Unidades (1)', { exact: true }).waitFor();
+}
+
+const RECUSA = { status: 422, corpo: { message: 'Dados recusados pelo servidor.', errors: {} }, vezes: 1 };
+
+describe('a mensagem de uma falha', () => {
+  it.each([
+    ['the step form’s bottom bar', 'PUT', '/empresas/2'],
+    ['the sheet’s "Salvar"', 'POST', '/unidades'],
+  ])('leaves %s free, so a tap sends again at once', async (_caso, metodo, caminho) => {
+    const pagina = await entrarComToque(USUARIOS.admin.email, '#/admin');
+    const d = await dedo(pagina);
+    await abrirEmpresa(pagina);
+    let botao: Locator;
+    let protegido: Locator;
+    if (metodo === 'PUT') {
+      await pagina.getByRole('button', { name: 'Editar', exact: true }).tap();
+      await tituloDaBarra(pagina, 'Editar Empresa').waitFor();
+      for (let i = 0; i < 3; i++) await pagina.getByRole('button', { name: 'Continuar' }).tap();
+      await pagina.getByText('Revise antes de confirmar', { exact: true }).waitFor();
+      botao = pagina.getByRole('button', { name: 'Salvar Alterações' });
+      protegido = pagina.locator('[data-evita-snack]');
+    } else {
+      await pagina.getByRole('button', { name: 'Nova', exact: true }).tap();
+      const folha = pagina.locator('.MuiDrawer-paper');
+      await folha.getByLabel('Nome').fill('Depósito Norte');
+      await folha.getByLabel('Endereço').fill('Rua Itaú, 80');
+      botao = folha.getByRole('button', { name: 'Salvar' });
+      protegido = folha;
+    }
+    await servidor.falhar({ caminho, metodo, ...RECUSA });
+    const ponto = await centro(botao);
+    await d.apertar(ponto.x, ponto.y);
+    await d.soltar();
+    const mensagem = pagina.getByText('Dados recusados pelo servidor.', { exact: true });
+    await mensagem.waitFor();
+    await pagina.waitForTimeout(400); // the bar's entrance
+    expect(sobrepoe((await mensagem.boundingBox())!, (await protegido.boundingBox())!)).toBe(false);
+    await salvarTela(pagina, `snack_bar_${metodo === 'PUT' ? 'formulario' : 'folha'}`);
+
+    await d.apertar(ponto.x, ponto.y);
+    await d.soltar();
+    await expect.poll(async () => (await requisicoes(metodo, caminho)).length).toBe(2);
   });
 });

@@ -90,6 +90,7 @@ function VistaEntrada({
           open={!encoberta}
           keepMounted
           onClose={dispensar}
+          data-modal={entrada.id}
           sx={{ zIndex: camada }}
           slotProps={{
             paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
@@ -108,7 +109,13 @@ function VistaEntrada({
       return conteudo;
     case 'dialogo':
       return (
-        <Dialog open={!encoberta} keepMounted onClose={dispensar} sx={{ zIndex: camada }}>
+        <Dialog
+          open={!encoberta}
+          keepMounted
+          onClose={dispensar}
+          data-modal={entrada.id}
+          sx={{ zIndex: camada }}
+        >
           {conteudo}
         </Dialog>
       );
@@ -160,6 +167,7 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
   return (
     <>
       <Box
+        data-local
         inert={ultimaPagina >= 0}
         aria-hidden={ultimaPagina >= 0 || undefined}
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
