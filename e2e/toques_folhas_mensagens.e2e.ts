@@ -140,3 +140,95 @@ describe('a mensagem de uma falha', () => {
     await expect.poll(async () => (await requisicoes(metodo, caminho)).length).toBe(2);
   });
 });
+
+describe('uma folha arrastada para baixo', () => {
+  it('closes when its top part is dragged down far enough, and only then', async () => {
+    const pagina = await entrarComToque(USUARIOS.admin.email, '#/admin');
+    const d = await dedo(pagina);
+    await abrirEmpresa(pagina);
+    await pagina.getByRole('button', { name: 'Nova', exact: true }).tap();
+    const folha = pagina.locator('.MuiDrawer-paper');
+    const titulo = folha.getByText('Nova Unidade', { exact: true });
+    await titulo.waitFor();
+    await folha.getByLabel('Nome').fill('Depósito Norte');
+    const inicio = await centro(titulo);
+    const topo = (await folha.boundingBox())!.y;
+
+    // A short drag: the sheet follows, then slides back, as it was.
+    await d.apertar(inicio.x, inicio.y);
+    for (const dy of [10, 20, 30]) await d.mover(inicio.x, inicio.y + dy);
+    await expect.poll(async () => (await folha.boundingBox())!.y).toBeGreaterThan(topo + 20);
+    await d.soltar();
+    await expect.poll(async () => Math.round((await folha.boundingBox())!.y)).toBe(Math.round(topo));
+    expect(await folha.getByLabel('Nome').inputValue()).toBe('Depósito Norte');
+
+    // A drag that starts below the top part (on a field) does not move the sheet.
+    const campo = await centro(folha.getByLabel('Contato'));
+    await d.arrastar([
+      [campo.x, campo.y],
+      [campo.x, campo.y + 60],
+      [campo.x, campo.y + 200],
+    ]);
+    await titulo.waitFor();
+    expect(Math.round((await folha.boundingBox())!.y)).toBe(Math.round(topo));
+
+    await d.arrastar([
+      [inicio.x, inicio.y],
+      [inicio.x, inicio.y + 40],
+      [inicio.x, inicio.y + 120],
+      [inicio.x, inicio.y + 240],
+    ]);
+    await titulo.waitFor({ state: 'detached' });
+    await pagina.getByText('Unidades (1)', { exact: true }).waitFor();
+    expect(await requisicoes('POST', '/unidades')).toHaveLength(0);
+  });
+
+  it('the day agenda keeps its stops and closes when dragged below the lowest', async () => {
+    const pagina = await entrarComToque(USUARIOS.admin.email, '#/admin');
+    const d = await dedo(pagina);
+    await pagina.getByRole('button', { name: 'Calendário' }).first().tap();
+    await tituloDaBarra(pagina, 'Calendário').waitFor();
+    await pagina.getByRole('button', { name: 'Mês' }).tap();
+    await pagina
+      .getByText(/^\+\d+ mais$/)
+      .first()
+      .tap();
+    const folha = pagina.locator('.MuiDrawer-paper');
+    const titulo = folha.getByRole('heading', { level: 2 });
+    await titulo.waitFor();
+    const altura = pagina.viewportSize()!.height;
+    await expect
+      .poll(async () => Math.round((await folha.boundingBox())!.height))
+      .toBe(Math.round(altura * 0.6));
+
+    // Down to its lowest stop, and no further, while the finger stays above the screen's bottom.
+    let p = await centro(titulo);
+    await d.arrastar([
+      [p.x, p.y],
+      [p.x, p.y + 100],
+      [p.x, p.y + 300],
+    ]);
+    await expect
+      .poll(async () => Math.round((await folha.boundingBox())!.height))
+      .toBe(Math.round(altura * 0.3));
+    // Up to the highest.
+    p = await centro(titulo);
+    await d.arrastar([
+      [p.x, p.y],
+      [p.x, p.y - 100],
+      [p.x, 0],
+    ]);
+    await expect
+      .poll(async () => Math.round((await folha.boundingBox())!.height))
+      .toBe(Math.round(altura * 0.9));
+    // Below the lowest stop: closed.
+    p = await centro(titulo);
+    await d.arrastar([
+      [p.x, p.y],
+      [p.x, p.y + 200],
+      [p.x, altura - 10],
+    ]);
+    await titulo.waitFor({ state: 'detached' });
+    await tituloDaBarra(pagina, 'Calendário').waitFor();
+  });
+});

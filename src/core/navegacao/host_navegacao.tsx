@@ -1,8 +1,9 @@
-import { Suspense, lazy, useEffect, useMemo, type ReactNode } from 'react';
+import { Suspense, lazy, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
+import { useArrastarParaFechar } from './arrastar_folha';
 import { rootNavigatorKey, type Entrada } from './navegador';
 import { EntradaContext, useEntradas, type EntradaAtual } from './contexto';
 import { LimiteErro } from './limite_erro';
@@ -85,19 +86,9 @@ function VistaEntrada({
       );
     case 'sheet':
       return (
-        <Drawer
-          anchor="bottom"
-          open={!encoberta}
-          keepMounted
-          onClose={dispensar}
-          data-modal={entrada.id}
-          sx={{ zIndex: camada }}
-          slotProps={{
-            paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 } },
-          }}
-        >
+        <FolhaModal entrada={entrada} encoberta={encoberta} camada={camada} dispensar={dispensar}>
           {conteudo}
-        </Drawer>
+        </FolhaModal>
       );
     case 'drawer':
       return (
@@ -147,6 +138,43 @@ function ignorarToquesDeEntradasFechadas(): () => void {
     window.removeEventListener('pointerdown', aoApertar, true);
     window.removeEventListener('click', aoClicar, true);
   };
+}
+
+/** A modal bottom sheet: a downward drag of its top part closes it when it may be dismissed. */
+function FolhaModal({
+  entrada,
+  encoberta,
+  camada,
+  dispensar,
+  children,
+}: {
+  entrada: Entrada;
+  encoberta: boolean;
+  camada: (t: Theme) => number;
+  dispensar: () => void;
+  children: ReactNode;
+}) {
+  const [papel, setPapel] = useState<HTMLElement | null>(null);
+  const fechar = useCallback(() => rootNavigatorKey.current.fechar(entrada.id, undefined), [entrada.id]);
+  useArrastarParaFechar(papel, fechar, entrada.dispensavel && !encoberta);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={!encoberta}
+      keepMounted
+      onClose={dispensar}
+      data-modal={entrada.id}
+      sx={{ zIndex: camada }}
+      slotProps={{
+        paper: {
+          ref: setPapel,
+          sx: { maxHeight: '100%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+        },
+      }}
+    >
+      {children}
+    </Drawer>
+  );
 }
 
 /** Renders the root navigator's entries above the router's location. */
