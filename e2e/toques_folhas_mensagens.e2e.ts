@@ -139,6 +139,23 @@ describe('a mensagem de uma falha', () => {
     await d.soltar();
     await expect.poll(async () => (await requisicoes(metodo, caminho)).length).toBe(2);
   });
+  it('stands above a floating button', async () => {
+    const pagina = await entrarComToque(USUARIOS.admin.email, '#/admin');
+    await pagina.getByRole('button', { name: 'Calendário' }).first().tap();
+    await tituloDaBarra(pagina, 'Calendário').waitFor();
+    const caixa = pagina.getByRole('button', { name: /Padaria Boa Vista.*09:15 · corretiva/ }).first();
+    await caixa.locator('xpath=..').getByRole('button', { name: 'Show menu' }).tap();
+    await pagina.getByRole('menuitem', { name: 'Cancelar' }).tap();
+    await servidor.falhar({ caminho: '/chamados/3/cancelar', metodo: 'POST', status: 500, vezes: 1 });
+    await pagina.getByRole('button', { name: 'Cancelar agendamento' }).tap();
+    const mensagem = pagina.getByText('Erro ao cancelar o agendamento.', { exact: true });
+    await mensagem.waitFor();
+    await pagina.waitForTimeout(400); // the bar's entrance
+    const fab = pagina.getByRole('button', { name: 'Novo Agendamento' });
+    expect(sobrepoe((await mensagem.boundingBox())!, (await fab.boundingBox())!)).toBe(false);
+    await fab.tap();
+    await tituloDaBarra(pagina, 'Novo Agendamento').waitFor();
+  });
 });
 
 describe('uma folha arrastada para baixo', () => {
