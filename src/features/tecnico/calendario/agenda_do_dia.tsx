@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as EventoPonteiro } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as EventoPonteiro } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { ATRIBUTO_ARRASTO_PROPRIO } from '../../../core/navegacao/arrastar_folha';
@@ -17,8 +17,8 @@ const ABAIXO_DO_MINIMO_FECHA = 0.05;
 
 /**
  * The agenda of one day in a bottom sheet that opens at 60 % of the screen's height and is dragged
- * between 30 % and 90 %; let go below its lowest stop, it closes. It keeps the entries it was opened with: an action taken from a card opens
- * on top of it, and it stays as it is until the user closes it.
+ * between 30 % and 90 %; let go below its lowest stop, it closes. It keeps the entries it was opened
+ * with: an action taken from a card opens on top of it, and it stays as it is until the user closes it.
  */
 export function abrirAgendaDoDia(dia: Date, itens: readonly ItemAgenda[], acoes: AcoesCalendario): void {
   if (itens.length === 0) return;
@@ -43,16 +43,16 @@ function AgendaDoDia({
   const arrasto = useRef<{ y: number; fracao: number } | null>(null);
 
   // While the finger is down the sheet follows it below its lowest stop too.
-  const mudar = (nova: number) => {
+  const mudar = useCallback((nova: number) => {
     const f = Math.min(MAXIMO, Math.max(0, nova));
     fracaoRef.current = f;
     setFracao(f);
-  };
-  const soltar = useRef(() => undefined as void);
-  soltar.current = () => {
+  }, []);
+  /** The finger lifted: below the lowest stop the agenda closes, else it keeps within its stops. */
+  const soltar = useCallback(() => {
     if (fracaoRef.current < MINIMO - ABAIXO_DO_MINIMO_FECHA) entrada?.fechar(undefined);
     else if (fracaoRef.current < MINIMO) mudar(MINIMO);
-  };
+  }, [entrada, mudar]);
 
   // Dragging the list moves the sheet first: up until it is at its highest, down while the list is at
   // its top. Once a drag has started scrolling the list, it scrolls the list to its end.
@@ -80,7 +80,7 @@ function AgendaDoDia({
       mudar(toque.fracao - dy / window.innerHeight);
     };
     const fim = () => {
-      if (toque?.modo === 'folha') soltar.current();
+      if (toque?.modo === 'folha') soltar();
       toque = null;
     };
     el.addEventListener('touchstart', inicio, { passive: true });
@@ -93,7 +93,7 @@ function AgendaDoDia({
       el.removeEventListener('touchend', fim);
       el.removeEventListener('touchcancel', fim);
     };
-  }, [lista]);
+  }, [lista, mudar, soltar]);
 
   const pegar = (e: EventoPonteiro<HTMLElement>) => {
     arrasto.current = { y: e.clientY, fracao: fracaoRef.current };
@@ -103,7 +103,7 @@ function AgendaDoDia({
     if (arrasto.current) mudar(arrasto.current.fracao - (e.clientY - arrasto.current.y) / window.innerHeight);
   };
   const largar = () => {
-    if (arrasto.current) soltar.current();
+    if (arrasto.current) soltar();
     arrasto.current = null;
   };
 
