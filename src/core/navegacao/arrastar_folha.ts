@@ -40,6 +40,8 @@ export function useArrastarParaFechar(papel: HTMLElement | null, fechar: () => v
       arrasto = null;
       if (alvo instanceof Element && alvo.closest(`[${ATRIBUTO_ARRASTO_PROPRIO}]`)) return false;
       if (campoDeTexto(alvo)) return false;
+      // A sheet scrolled down is scrolled back up first, by the browser.
+      if (papel.scrollTop > 0) return false;
       if (y - papel.getBoundingClientRect().top > ZONA_DE_ARRASTO_PX) return false;
       arrasto = { x0: x, y0: y, t0: t, dy: 0, modo: 'indeciso' };
       return true;
