@@ -32,15 +32,9 @@ import {
 } from './empresa';
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
-import {
-  BotaoAlternarStatus,
-  useAlternarStatus,
-  confirmar,
-  ESPACO_AVISO,
-  IconeEquipamento,
-  LinhaRegistro,
-  LinhaRotulo,
-} from './kit';
+import { BotaoAlternarStatus, useAlternarStatus, ESPACO_AVISO, IconeEquipamento, LinhaRegistro } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { mostrarUnidadeFormSheet } from './unidade_form_sheet';
 
 const LARGURA_ROTULO = 130;

@@ -19,10 +19,10 @@ import {
   consultaLista,
   CorpoLista,
   LinhaRegistro,
-  type Segmento,
   useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todas', valor: null },

@@ -15,10 +15,10 @@ import {
   CabecalhoLista,
   CorpoLista,
   LinhaRegistro,
-  type Segmento,
   useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },

@@ -49,7 +49,9 @@ import {
   registrarLimpezaDoEquipamento,
 } from './equipamentos_api';
 import { EmprestimoFormScreen } from './emprestimo_form_screen';
-import { confirmar, ESPACO_AVISO, LinhaRegistro, LinhaRotulo } from './kit';
+import { ESPACO_AVISO, LinhaRegistro } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 
 const LARGURA_ROTULO = 140;
 /** JPEG quality of a replaced photo, in percent. */

@@ -14,10 +14,10 @@ import {
   CorpoLista,
   IconeEquipamento,
   LinhaRegistro,
-  type Segmento,
   useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },

@@ -15,14 +15,9 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { idDe, textoOu } from './empresa';
-import {
-  BotaoAlternarStatus,
-  confirmar,
-  ESPACO_AVISO,
-  LinhaRegistro,
-  LinhaRotulo,
-  useAlternarStatus,
-} from './kit';
+import { BotaoAlternarStatus, ESPACO_AVISO, LinhaRegistro, useAlternarStatus } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
 import { mostrarUsuarioEmpresasSheet } from './usuario_empresas_sheet';
 import { UsuarioFormScreen } from './usuario_form_screen';

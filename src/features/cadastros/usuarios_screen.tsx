@@ -11,16 +11,9 @@ import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { idDe, textoOu } from './empresa';
-import {
-  CampoBusca,
-  CINZA,
-  consultaLista,
-  CorpoLista,
-  FiltroSegmentado,
-  LinhaRegistro,
-  type Segmento,
-  useListaCadastro,
-} from './kit';
+import { CINZA, consultaLista, CorpoLista, LinhaRegistro, useListaCadastro } from './kit';
+import { CampoBusca } from '../../shared/campo_busca';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
 import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
 import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
 import { UsuarioFormScreen } from './usuario_form_screen';

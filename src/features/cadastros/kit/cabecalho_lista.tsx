@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
-import { CampoBusca } from './campo_busca';
-import { FiltroSegmentado, type Segmento } from './filtro_segmentado';
+import { CampoBusca } from '../../../shared/campo_busca';
+import { FiltroSegmentado, type Segmento } from '../../../shared/filtro_segmentado';
 import type { ListaCadastro } from './use_lista_cadastro';
 
 interface Props<F> {
