@@ -28,7 +28,7 @@ export function CadastrarVisitaScreen({ chamado: chamadoRecebido = null }: { cha
   const [chamado] = useState(chamadoRecebido);
   const visita = useCadastroVisita(chamado);
   const { estado, atualizar, form } = visita;
-  const { etapaAtual, wizard } = useEtapas({
+  const { etapaAtual, aguardando, wizard } = useEtapas({
     etapas: ETAPAS,
     form,
     enviar: visita.enviar,
@@ -121,7 +121,8 @@ export function CadastrarVisitaScreen({ chamado: chamadoRecebido = null }: { cha
       titulo={TITULO}
       {...wizard}
       conteudo={conteudo()}
-      enviando={visita.enviando}
+      // While the units load, continue waits for them.
+      enviando={visita.enviando || aguardando}
       rotuloFinal={TITULO}
     />
   );
