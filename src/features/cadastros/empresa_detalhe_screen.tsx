@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -36,20 +35,15 @@ import { BotaoAlternarStatus, useAlternarStatus, ESPACO_AVISO, IconeEquipamento,
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { mostrarUnidadeFormSheet } from './unidade_form_sheet';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 130;
 
 /** One client company: its data, units and equipment; editing for staff, the status switch for administrators. */
 export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   const usuario = useUsuarioAtual();
-  const navegador = useNavegador();
   const montado = useMontado();
-  // Each load is numbered, so that the equipment section loads again with every load of the company.
-  const cargas = useRef(0);
-  const carga = useCarga(async () => {
-    const empresa = await buscarEmpresa(empresaId);
-    return { empresa, vez: ++cargas.current };
-  }, [empresaId]);
+  const carga = useCarga(() => buscarEmpresa(empresaId), [empresaId]);
   const alternar = useAlternarStatus('empresas');
   const staff = usuario?.isTecnico === true;
   const admin = usuario?.isAdmin === true;
@@ -57,12 +51,9 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
     if (montado()) await carga.recarregar();
   };
 
-  const editar = async (empresa: Empresa) => {
-    if ((await navegador.push<boolean>(<EmpresaFormScreen empresa={empresa} />)) === true) await recarregar();
-  };
-  const editarUnidade = async (unidade?: Unidade) => {
-    if (await mostrarUnidadeFormSheet(empresaId, unidade)) await recarregar();
-  };
+  const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
+  const editar = (empresa: Empresa) => abrirFormulario(<EmpresaFormScreen empresa={empresa} />);
+  const editarUnidade = (unidade?: Unidade) => seSalvou(mostrarUnidadeFormSheet(empresaId, unidade));
   const alternarStatus = async (status: unknown) => {
     const ativa = status === 'ativa';
     const confirmado = await confirmar(
@@ -75,7 +66,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
     if (await alternar(empresaId)) void recarregar();
   };
 
-  const carregada = carga.ultimos?.valor.empresa;
+  const carregada = carga.ultimos?.valor;
   return (
     <Pagina
       barra={
@@ -97,7 +88,7 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
       }
     >
       <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>
-        {({ empresa, vez }) => {
+        {(empresa) => {
           const documento = campo(empresa, 'documento');
           const unidades = lista(campo(empresa, 'unidades'));
           return (
@@ -165,7 +156,8 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
                   );
                 })
               )}
-              <SecaoEquipamentos key={vez} empresaId={empresaId} vez={vez} />
+              {/* It loads again with every load of the company. */}
+              <SecaoEquipamentos key={carga.vez} empresaId={empresaId} vez={carga.vez} />
             </Box>
           );
         }}

@@ -52,6 +52,7 @@ import { EmprestimoFormScreen } from './emprestimo_form_screen';
 import { ESPACO_AVISO, LinhaRegistro } from './kit';
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 140;
 /** JPEG quality of a replaced photo, in percent. */
@@ -137,11 +138,9 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
     if (confirmado && montado()) await limpeza.executar();
   };
 
-  const editar = async (equipamento: Equipamento) => {
-    if ((await navegador.push<boolean>(<EquipamentoFormScreen equipamento={equipamento} />)) === true) {
-      await recarregar();
-    }
-  };
+  const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
+  const editar = (equipamento: Equipamento) =>
+    abrirFormulario(<EquipamentoFormScreen equipamento={equipamento} />);
 
   const carregado = carga.ultimos?.valor;
   return (

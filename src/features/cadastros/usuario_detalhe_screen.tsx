@@ -8,7 +8,6 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { formatarData, lerDataIso } from '../../core/datas';
 import { campo, lista, objeto, texto } from '../../core/json';
-import { useNavegador } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
@@ -22,6 +21,7 @@ import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
 import { mostrarUsuarioEmpresasSheet } from './usuario_empresas_sheet';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { buscarUsuario } from './usuarios_api';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 130;
 
@@ -34,7 +34,6 @@ function dataCadastro(valor: unknown): string | null {
 /** One user as the server holds it; administrators switch the status, edit and choose a client's companies. */
 export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   const eu = useUsuarioAtual();
-  const navegador = useNavegador();
   const montado = useMontado();
   const carga = useCarga(() => buscarUsuario(usuarioId), [usuarioId]);
   const alternar = useAlternarStatus('users');
@@ -43,12 +42,10 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
     if (montado()) await carga.recarregar();
   };
 
-  const editar = async (usuario: UsuarioRegistro) => {
-    if ((await navegador.push<boolean>(<UsuarioFormScreen usuario={usuario} />)) === true) await recarregar();
-  };
-  const gerenciar = async (usuario: UsuarioRegistro) => {
-    if (await mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId)) await recarregar();
-  };
+  const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
+  const editar = (usuario: UsuarioRegistro) => abrirFormulario(<UsuarioFormScreen usuario={usuario} />);
+  const gerenciar = (usuario: UsuarioRegistro) =>
+    seSalvou(mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId));
   const alternarStatus = async (ativo: boolean) => {
     const confirmado = await confirmar(
       ativo ? 'Desativar usuário?' : 'Ativar usuário?',

@@ -5,11 +5,9 @@ import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { campo, texto } from '../../core/json';
-import { useNavegador } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
-import { useMontado } from '../../shared/use_montado';
 import { idDe, textoOu } from './empresa';
 import { CINZA, consultaLista, CorpoLista, LinhaRegistro, useListaCadastro } from './kit';
 import { CampoBusca } from '../../shared/campo_busca';
@@ -18,6 +16,7 @@ import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
 import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { listarUsuarios } from './usuarios_api';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },
@@ -28,23 +27,14 @@ const SEGMENTOS: readonly Segmento<string | null>[] = [
 
 /** The users of the system, for administrators: search by name or e-mail, filter by kind. */
 export function UsuariosScreen() {
-  const navegador = useNavegador();
-  const montado = useMontado();
   const lista = useListaCadastro(
     (busca, tipo: string | null) =>
       listarUsuarios(consultaLista(200, { busca, filtro: { chave: 'tipo', valor: tipo } })),
     null,
   );
-  const recarregar = () => {
-    if (montado()) void lista.carga.recarregar();
-  };
-  const abrirDetalhe = async (id: number) => {
-    await navegador.push(<UsuarioDetalheScreen usuarioId={id} />);
-    recarregar();
-  };
-  const novoUsuario = async () => {
-    if ((await navegador.push<boolean>(<UsuarioFormScreen />)) === true) recarregar();
-  };
+  const { abrir, abrirFormulario } = useRecargaAoFechar(lista.carga.recarregar);
+  const abrirDetalhe = (id: number) => abrir(<UsuarioDetalheScreen usuarioId={id} />);
+  const novoUsuario = () => abrirFormulario(<UsuarioFormScreen />);
 
   return (
     <Pagina

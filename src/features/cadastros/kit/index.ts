@@ -1,13 +1,12 @@
 // The pieces that every registry screen is made of. The generic ones they share with other screens
 // live in `shared/`: the search field, the segments, the label/value and switch rows, `confirmar`,
-// the step hook `useEtapas`.
+// the step hook `useEtapas`; a list's reload rule (after a screen it opened closes, after its create
+// form only when it saved) is `useRecargaAoFechar`, the one every screen uses.
 //
 //   useListaCadastro + CorpoLista   a list screen: its load (per filter), the search text, the list body
 //                                   (pull to refresh, spinner, "Erro ao carregar: " / empty text 120 below
 //                                   the top, a long list that renders only what is near the view)
 //   CabecalhoLista, BotaoNovo       the list's search and segments above it; its "Novo …" floating button
-//   useAberturasLista               a list's reload rule: after a screen it opened closes; after its create
-//                                   form only when it saved
 //   consultaLista                   a list's query: `per_page`, `busca` (trimmed, when not blank), a filter
 //   LinhaRegistro                   a record's card row
 //   useAlternarStatus,              PATCH ".../toggle-status" with its failure text; the red/green
@@ -25,5 +24,4 @@ export { FormSheet, mostrarFormSheet } from './form_sheet';
 export { corStatusEquipamento, IconeEquipamento } from './icone_equipamento';
 export { alternarId, idsDe } from './ids_ordenados';
 export { CINZA, LinhaRegistro } from '../../../shared/linha_registro';
-export { useAberturasLista } from './use_aberturas_lista';
 export { useListaCadastro, type ListaCadastro } from './use_lista_cadastro';
