@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
@@ -9,9 +7,16 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
 import { idDe, textoOu } from './empresa';
-import { CINZA, consultaLista, CorpoLista, LinhaRegistro, useListaCadastro } from './kit';
-import { CampoBusca } from '../../shared/campo_busca';
-import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import {
+  BotaoNovo,
+  CabecalhoLista,
+  CINZA,
+  consultaLista,
+  CorpoLista,
+  LinhaRegistro,
+  useListaCadastro,
+} from './kit';
+import type { Segmento } from '../../shared/filtro_segmentado';
 import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
 import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
 import { UsuarioFormScreen } from './usuario_form_screen';
@@ -41,23 +46,12 @@ export function UsuariosScreen() {
       barra={<BarraApp titulo="Usuários" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
-          <CampoBusca
-            rotulo="Buscar por nome ou e-mail"
-            valor={lista.busca}
-            onChange={lista.mudarBusca}
-            onBuscar={() => void lista.buscar()}
-            onLimpar={() => void lista.limparBusca()}
-          />
-        </Box>
-        <Box sx={{ px: 2, pb: 0.5 }}>
-          <FiltroSegmentado
-            rotulo="Tipo"
-            segmentos={SEGMENTOS}
-            valor={lista.filtro}
-            onChange={lista.escolherFiltro}
-          />
-        </Box>
+        <CabecalhoLista
+          lista={lista}
+          rotuloBusca="Buscar por nome ou e-mail"
+          segmentos={SEGMENTOS}
+          rotuloSegmentos="Tipo"
+        />
         <CorpoLista
           carga={lista.carga}
           vazio="Nenhum usuário encontrado."
@@ -73,14 +67,7 @@ export function UsuariosScreen() {
           )}
         />
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => void novoUsuario()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        Novo Usuário
-      </Fab>
+      <BotaoNovo rotulo="Novo Usuário" onClick={() => void novoUsuario()} />
     </Pagina>
   );
 }
