@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -12,8 +11,6 @@ import { buscarEquipamentos } from '../../core/api/equipamentos';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { campo, lista, objeto, texto } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
-import { AcoesGlobais } from '../../shared/botao_vex';
-import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
@@ -31,7 +28,14 @@ import {
 } from './empresa';
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
-import { BotaoAlternarStatus, useAlternarStatus, ESPACO_AVISO, IconeEquipamento, LinhaRegistro } from './kit';
+import {
+  BarraDetalhe,
+  BotaoAlternarStatus,
+  ESPACO_AVISO,
+  IconeEquipamento,
+  LinhaRegistro,
+  useAlternarStatus,
+} from './kit';
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { mostrarUnidadeFormSheet } from './unidade_form_sheet';
@@ -70,20 +74,9 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   return (
     <Pagina
       barra={
-        <BarraApp
+        <BarraDetalhe
           titulo="Empresa"
-          acoes={
-            <>
-              {staff && carregada && (
-                <Tooltip title="Editar">
-                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregada)}>
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
+          editar={staff && carregada ? () => void editar(carregada) : undefined}
         />
       }
     >

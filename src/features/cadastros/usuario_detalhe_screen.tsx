@@ -1,20 +1,16 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { formatarData, lerDataIso } from '../../core/datas';
 import { campo, lista, objeto, texto } from '../../core/json';
-import { AcoesGlobais } from '../../shared/botao_vex';
-import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { idDe, textoOu } from './empresa';
-import { BotaoAlternarStatus, ESPACO_AVISO, LinhaRegistro, useAlternarStatus } from './kit';
+import { BarraDetalhe, BotaoAlternarStatus, ESPACO_AVISO, LinhaRegistro, useAlternarStatus } from './kit';
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
@@ -59,20 +55,9 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   return (
     <Pagina
       barra={
-        <BarraApp
+        <BarraDetalhe
           titulo="Usuário"
-          acoes={
-            <>
-              {admin && carregado && (
-                <Tooltip title="Editar">
-                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregado)}>
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
+          editar={admin && carregado ? () => void editar(carregado) : undefined}
         />
       }
     >

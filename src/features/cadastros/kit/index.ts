@@ -9,6 +9,7 @@
 //   CabecalhoLista, BotaoNovo       the list's search and segments above it; its "Novo …" floating button
 //   consultaLista                   a list's query: `per_page`, `busca` (trimmed, when not blank), a filter
 //   LinhaRegistro                   a record's card row
+//   BarraDetalhe                    a detail's app bar: title, the pencil when editing is allowed, global actions
 //   useAlternarStatus,              PATCH ".../toggle-status" with its failure text; the red/green
 //   BotaoAlternarStatus             button of a detail screen
 //   FormSheet, mostrarFormSheet     a registry sheet: title, fields, "Salvar" with its busy state
@@ -16,6 +17,7 @@
 //   CampoOpcoes                     a drop-down of fixed entries
 //   IconeEquipamento                a machine's icon and status colour
 export { BotaoAlternarStatus, useAlternarStatus } from './alternar_status';
+export { BarraDetalhe } from './barra_detalhe';
 export { BotaoNovo, CabecalhoLista } from './cabecalho_lista';
 export { CampoOpcoes, OPCOES_STATUS_ATIVA, type Opcao } from './campo_opcoes';
 export { consultaLista, type OpcoesConsulta } from './consulta_lista';
