@@ -17,6 +17,7 @@ import { useMontado } from '../../shared/use_montado';
 import { buscarEmpresa } from './cadastros_api';
 import {
   empresaAtiva,
+  comId,
   empresaContratante,
   idDe,
   limpezaFisica,
@@ -56,7 +57,8 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   };
 
   const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
-  const editar = (empresa: Empresa) => abrirFormulario(<EmpresaFormScreen empresa={empresa} />);
+  const editar = (empresa: Empresa) =>
+    abrirFormulario(<EmpresaFormScreen empresa={comId(empresa, empresaId)} />);
   const editarUnidade = (unidade?: Unidade) => seSalvou(mostrarUnidadeFormSheet(empresaId, unidade));
   const alternarStatus = async (status: unknown) => {
     const ativa = status === 'ativa';

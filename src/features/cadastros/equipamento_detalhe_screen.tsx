@@ -28,7 +28,7 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { comId, idDe, textoOu } from './empresa';
 import {
   limpezaAtrasada,
   listaOuTexto,
@@ -136,7 +136,7 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
 
   const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   const editar = (equipamento: Equipamento) =>
-    abrirFormulario(<EquipamentoFormScreen equipamento={equipamento} />);
+    abrirFormulario(<EquipamentoFormScreen equipamento={comId(equipamento, equipamentoId)} />);
 
   const carregado = carga.ultimos?.valor;
   return (
@@ -232,7 +232,9 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
                   <Button
                     variant="outlined"
                     startIcon={<SwapHoriz />}
-                    onClick={() => void navegador.push(<EmprestimoFormScreen equipamento={eq} />)}
+                    onClick={() =>
+                      void navegador.push(<EmprestimoFormScreen equipamento={comId(eq, equipamentoId)} />)
+                    }
                   >
                     Emprestar
                   </Button>

@@ -9,7 +9,7 @@ import { campo, lista, objeto, texto } from '../../core/json';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { comId, idDe, textoOu } from './empresa';
 import { BarraDetalhe, BotaoAlternarStatus, ESPACO_AVISO, LinhaRegistro, useAlternarStatus } from './kit';
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
@@ -39,7 +39,8 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   };
 
   const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
-  const editar = (usuario: UsuarioRegistro) => abrirFormulario(<UsuarioFormScreen usuario={usuario} />);
+  const editar = (usuario: UsuarioRegistro) =>
+    abrirFormulario(<UsuarioFormScreen usuario={comId(usuario, usuarioId)} />);
   const gerenciar = (usuario: UsuarioRegistro) =>
     seSalvou(mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId));
   const alternarStatus = async (ativo: boolean) => {

@@ -35,6 +35,7 @@ export function EtapaDetalhes({ e, control, erro, mudar, escolherDataHora }: Pro
           validate: (v: string) => e.tipo === 'servico' || v.trim() !== '' || 'Descreva o motivo',
         }}
         label="Descreva o problema ou o motivo do agendamento"
+        quebrarRotulo
         contornado
         multiline
         rows={3}
