@@ -47,6 +47,7 @@ import {
 } from './cartoes_cliente';
 import { EquipamentoDetalheScreen } from '../cadastros';
 import { ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const itensDrawer: readonly DrawerItem[] = [
   DrawerItem(<DevicesOther />, 'Equipamentos', () => <EquipamentosScreen />),
@@ -71,8 +72,8 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
-  const navegador = useNavegador();
   const carga = useCarga(buscarDashboardCliente);
+  const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   // The companies of the last answer that arrived; a failed reload keeps them.
   const empresas = useRef<Json[] | null>(null);
   const entregues = carga.temDados ? carga.dados : undefined;
@@ -83,8 +84,7 @@ export function ClienteDashboardScreen() {
   const solicitar = async () => {
     const lista = empresas.current;
     if (!lista || lista.length === 0) return;
-    const enviado = await navegador.push<boolean>(<SolicitarVisitaScreen empresas={lista} />);
-    if (enviado === true) await carga.recarregar();
+    await abrirFormulario(<SolicitarVisitaScreen empresas={lista} />);
   };
 
   return (

@@ -64,6 +64,7 @@ import {
 } from './partes_detalhe';
 import { AtendimentoDetalheScreen } from './atendimento_detalhe_screen';
 import { EquipamentoDetalheScreen } from '../cadastros';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const STATUS_ABERTOS: readonly string[] = ['aberto', 'agendado', 'em_atendimento'];
 const STATUS_CANCELAVEIS: readonly string[] = ['aberto', 'agendado'];
@@ -154,9 +155,7 @@ function ConteudoChamado({ chamado, chamadoId, recarregar }: PropsConteudo) {
     aoSucesso: () => void recarregar(),
   });
 
-  const seMudou = async (resultado: Promise<boolean | undefined>) => {
-    if ((await resultado) === true) await recarregar();
-  };
+  const { seSalvou: seMudou } = useRecargaAoFechar(recarregar);
 
   const realizarVisita = async () => {
     await seMudou(navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />));

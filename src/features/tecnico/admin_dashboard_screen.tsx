@@ -51,6 +51,7 @@ import { CadastrarVisitaScreen } from './index';
 import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
 import { EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
 import { LARANJA, VERDE, VERMELHO } from '../../core/tema/cores_estado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const empresaDe = (item: JsonObjeto, ...caminho: string[]) =>
   textoOu(campo(item, ...caminho, 'empresa', 'razao_social'), '-');
@@ -177,10 +178,8 @@ export function AdminDashboardScreen() {
   const carga = useCarga(buscarPainelAdmin);
   const recarregar = carga.recarregar;
 
-  const realizarVisita = async (chamado?: Chamado) => {
-    const salvo = await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />);
-    if (salvo === true) await recarregar();
-  };
+  const { abrirFormulario } = useRecargaAoFechar(recarregar);
+  const realizarVisita = (chamado?: Chamado) => abrirFormulario(<CadastrarVisitaScreen chamado={chamado} />);
 
   const abrirPopupAgendamento = (chamado: Chamado) => {
     void navegador.mostrarDialogo<boolean>(<DialogoAgendamento chamado={chamado} />).then((realizar) => {

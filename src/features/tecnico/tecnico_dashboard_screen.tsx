@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -24,6 +24,7 @@ import { CadastrarVisitaScreen } from './index';
 import { ChamadoDetalheScreen } from '../compartilhado';
 import { EmpresaDetalheScreen } from '../cadastros';
 import { AZUL, LARANJA } from '../../core/tema/cores_estado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 /** A counter card: the icon, the value and the label, on the card's colour at 6 %. */
 function CartaoResumo({
@@ -64,28 +65,18 @@ function CartaoResumo({
 export function TecnicoDashboardScreen() {
   const navegador = useNavegador();
   const carga = useCarga(buscarPainelColaborador);
-  const recarregar = carga.recarregar;
+  const { abrir, abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
 
-  /** Opens a page and reloads when it closes, whatever it returned. */
-  const abrirERecarregar = async (pagina: ReactNode) => {
-    await navegador.push(pagina);
-    await recarregar();
-  };
-  const realizarVisita = async (chamado?: Chamado) => {
-    if ((await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />)) === true)
-      await recarregar();
-  };
-  const resolver = async (descricao: string, id: number) => {
-    if ((await mostrarResolverPendenciaSheet(descricao, id)) === true) await recarregar();
-  };
+  const realizarVisita = (chamado?: Chamado) => abrirFormulario(<CadastrarVisitaScreen chamado={chamado} />);
+  const resolver = (descricao: string, id: number) => seSalvou(mostrarResolverPendenciaSheet(descricao, id));
 
   return (
     <MolduraPainel titulo="Minha agenda" carga={carga} aoNovaVisita={() => void realizarVisita()}>
       {(dados) => (
         <Secoes
           dados={dados}
-          verPendencias={() => void abrirERecarregar(<PendenciasScreen />)}
-          abrirChamado={(id) => void abrirERecarregar(<ChamadoDetalheScreen chamadoId={id} />)}
+          verPendencias={() => void abrir(<PendenciasScreen />)}
+          abrirChamado={(id) => void abrir(<ChamadoDetalheScreen chamadoId={id} />)}
           realizarVisita={(c) => void realizarVisita(c)}
           resolver={(descricao, id) => void resolver(descricao, id)}
           abrirEmpresa={(id) => void navegador.push(<EmpresaDetalheScreen empresaId={id} />)}

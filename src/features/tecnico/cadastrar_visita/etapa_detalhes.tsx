@@ -10,7 +10,7 @@ import { CampoData } from '../../../shared/campo_data';
 import { CampoTextoControlado } from '../../../shared/campo_texto';
 import type { CamposVisita } from './campos';
 import type { EstadoEquipamento, EstadoVisita } from './estado';
-import { LinhaChave } from './linha_chave';
+import { LinhaInterruptor } from '../../../shared/linha_interruptor';
 
 export interface AcoesEtapaDetalhes {
   escolherInicio: () => void;
@@ -70,19 +70,19 @@ export function EtapaDetalhes({ e, control, acoes }: Props) {
         />
       </Box>
       <Box sx={{ mt: 1 }}>
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Atendimento remoto"
-          marcada={e.atendimentoRemoto}
+          valor={e.atendimentoRemoto}
           aoMudar={acoes.definirAtendimentoRemoto}
         />
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Limpeza física realizada"
-          marcada={e.limpezaFisicaRealizada}
+          valor={e.limpezaFisicaRealizada}
           aoMudar={acoes.definirLimpeza}
         />
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Ficou alguma pendência?"
-          marcada={e.tevePendencia}
+          valor={e.tevePendencia}
           aoMudar={acoes.definirTevePendencia}
         />
       </Box>
