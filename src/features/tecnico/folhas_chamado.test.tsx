@@ -2,16 +2,15 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { renderizarApp } from '../../test/renderizar';
+import { entrarSemTela } from '../../test/renderizar';
 import { controles, EMAIL_TECNICO, type RegraFalha } from '../../test/servidor_teste';
 import { mostrarAtribuirTecnicoSheet } from './atribuir_tecnico_sheet';
 import { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
 import { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 
-/** Signs the technician in and opens a sheet over the home screen; `resultado` is the sheet's result. */
+/** Signs the technician in and opens a sheet; `resultado` is the sheet's result. */
 async function abrir(abrirSheet: () => Promise<boolean | undefined>) {
-  await renderizarApp({ email: EMAIL_TECNICO });
-  await screen.findByRole('banner');
+  await entrarSemTela(EMAIL_TECNICO);
   let resultado!: Promise<boolean | undefined>;
   act(() => void (resultado = abrirSheet()));
   return { resultado };
