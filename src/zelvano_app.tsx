@@ -7,6 +7,7 @@ import { CORES_TEMA } from './core/tema/cores_geradas';
 import { registrarTelasDosServicos } from './core/navegacao/telas_dos_servicos';
 import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
 import { AppRouterProvider } from './app_router';
+import { MARGEM_CARTAO } from './shared/lista_virtual';
 
 /** The screens that the drawer and the app-bar actions open, each loaded on first use. */
 const telasGlobais: TelasGlobais = {
@@ -65,7 +66,7 @@ export function temaApp(): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 1 },
-        styleOverrides: { root: { margin: '6px 0', borderRadius: 14, overflow: 'hidden' } },
+        styleOverrides: { root: { margin: `${MARGEM_CARTAO}px 0`, borderRadius: 14, overflow: 'hidden' } },
       },
       MuiChip: {
         styleOverrides: {
