@@ -47,23 +47,14 @@ function posicaoNaRolagem(elemento: Element, rolagem: HTMLElement): number {
 
 /**
  * How far below the top of the scrolled content a list starts (as `medir` reads it; null when it
- * cannot tell yet), kept current as what is above it changes size (another list being measured, a
- * section appearing).
+ * cannot tell yet): read once the list is in the page and again whenever the content changes size (a
+ * list above being measured, a section appearing). Never while scrolling, which moves nothing.
  */
-function useInicioNaRolagem(
-  rolagem: HTMLElement | null,
-  medirInicio: () => number | null,
-  dependencias: readonly unknown[],
-): number {
+function useInicioNaRolagem(rolagem: HTMLElement | null, medirInicio: () => number | null): number {
   const [inicio, setInicio] = useState(0);
   const medirRef = useRef(medirInicio);
-  // After every render: the list's own rows may have moved its first element. Setting the same value
-  // again does not render again.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     medirRef.current = medirInicio;
-    const medido = rolagem ? medirInicio() : null;
-    if (medido !== null) setInicio(medido);
   });
   useLayoutEffect(() => {
     if (!rolagem) return;
@@ -71,16 +62,13 @@ function useInicioNaRolagem(
       const medido = medirRef.current();
       if (medido !== null) setInicio(medido);
     };
+    medir();
     const conteudo = rolagem.firstElementChild;
-    const observador = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(medir);
-    if (conteudo) observador?.observe(conteudo);
-    rolagem.addEventListener('scroll', medir, { passive: true });
-    return () => {
-      observador?.disconnect();
-      rolagem.removeEventListener('scroll', medir);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the caller's elements
-  }, [rolagem, ...dependencias]);
+    if (!conteudo || typeof ResizeObserver === 'undefined') return;
+    const observador = new ResizeObserver(medir);
+    observador.observe(conteudo);
+    return () => observador.disconnect();
+  }, [rolagem]);
   return inicio;
 }
 
@@ -101,12 +89,11 @@ interface PropsLinha<T> {
 const Linha = memo(function Linha<T>({ item, indice, linha, inicio, margemLados, medir }: PropsLinha<T>) {
   const estilo: CSSProperties = {
     position: 'absolute',
-    top: 0,
     left: 0,
     right: 0,
     paddingLeft: margemLados,
     paddingRight: margemLados,
-    transform: `translateY(${inicio}px)`,
+    top: inicio,
   };
   return (
     <div role="listitem" data-index={indice} ref={medir} style={estilo}>
@@ -127,10 +114,8 @@ export function ListaVirtual<T>({
   margemLados = 16,
 }: Props<T>) {
   const [lista, setLista] = useState<HTMLDivElement | null>(null);
-  const inicioNaRolagem = useInicioNaRolagem(
-    rolagem,
-    () => (lista ? posicaoNaRolagem(lista, rolagem!) : null),
-    [lista],
+  const inicioNaRolagem = useInicioNaRolagem(rolagem, () =>
+    lista ? posicaoNaRolagem(lista, rolagem!) : null,
   );
   const virtual = useVirtualizer({
     count: itens.length,
@@ -222,7 +207,7 @@ export function CartoesDaPagina<T>({
     return elemento?.isConnected
       ? posicaoNaRolagem(elemento, rolagem!) - (primeiro.start - virtual.options.scrollMargin)
       : null;
-  }, []);
+  });
   const virtual = useVirtualizer({
     count: itens.length,
     getScrollElement: () => rolagem,

@@ -30,6 +30,12 @@ function FalhaDaPagina({ erro }: { erro: unknown }) {
   );
 }
 
+/**
+ * What a page covered by another one keeps: its state and its elements, but it is neither styled, laid
+ * out nor painted until it is on top again (its scroll positions stay as they were).
+ */
+const ENCOBERTA = { contentVisibility: 'hidden' } as const;
+
 function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boolean }) {
   const contexto = useMemo<EntradaAtual>(
     () => ({ id: entrada.id, fechar: (r?: unknown) => rootNavigatorKey.current.fechar(entrada.id, r) }),
@@ -52,6 +58,7 @@ function VistaEntrada({ entrada, encoberta }: { entrada: Entrada; encoberta: boo
           data-entrada={entrada.id}
           inert={encoberta}
           aria-hidden={encoberta || undefined}
+          style={encoberta ? ENCOBERTA : undefined}
           sx={{
             position: 'fixed',
             inset: 0,
@@ -113,6 +120,7 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
       <Box
         inert={ultimaPagina >= 0}
         aria-hidden={ultimaPagina >= 0 || undefined}
+        style={ultimaPagina >= 0 ? ENCOBERTA : undefined}
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
       >
         {children}
