@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ApiClient, type ClienteHttp } from '../api_client';
+import { depoisDaProximaCarga } from '../consultas';
 import type { RootNavigatorKey } from '../navegacao/navegador';
 import { telasDosServicos } from '../navegacao/telas_dos_servicos';
 import { plataforma } from '../../platform/plataforma';
@@ -98,9 +99,15 @@ export class HomeWidgetService {
   /**
    * Rebuilds both widgets' data from the calendar lists of the widgets' window and asks both to redraw.
    * Swallows every error: when a request fails neither key is written and the widgets keep their data.
+   * `depoisDaTela` (a sign-in's run): the requests wait until the screen it leads to has its data, so
+   * that they do not hold it back.
    */
-  async sincronizar(cliente: ClienteHttp = ApiClient.instance): Promise<void> {
+  async sincronizar(
+    cliente: ClienteHttp = ApiClient.instance,
+    { depoisDaTela = false }: { depoisDaTela?: boolean } = {},
+  ): Promise<void> {
     try {
+      if (depoisDaTela) await depoisDaProximaCarga();
       // Its code (the calendar's records and dates) loads with the first run, not with the first screen.
       const { sincronizarWidgets } = await import('./sincronizacao_widgets');
       await sincronizarWidgets(cliente);
