@@ -1,6 +1,7 @@
 // Benchmark of scrolling a registry list: the company list holding 200 records, scrolled from its top to
 // its end one step per frame at 4x CPU, in the app and in a static copy of the same page holding every
-// row (its markup and styles, no script), which is as smooth as that page can scroll. It counts the
+// row (its markup and styles, without the pages beneath it and without scripts), which is as smooth as
+// that page can scroll. It counts the
 // frames the page missed (a frame that took longer than one refresh interval misses one for each
 // further interval) and the longest frame.
 /* global document, getComputedStyle, requestAnimationFrame, HTMLStyleElement */
@@ -84,6 +85,8 @@ async function copiaComTodasAsLinhas() {
   }
   const copia = document.documentElement.cloneNode(true);
   for (const e of copia.querySelectorAll('script, link[rel="modulepreload"]')) e.remove();
+  // Only the list's page: what lies beneath it is not part of the copy.
+  for (const e of copia.querySelectorAll('[inert]')) e.remove();
   const listaCopia = copia.querySelector('[data-bench-rolagem] [role="list"]');
   listaCopia.innerHTML = [...linhas]
     .sort((a, b) => a[0] - b[0])
