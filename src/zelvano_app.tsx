@@ -4,10 +4,10 @@ import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/sty
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { HostSnackBar } from './core/navegacao/host_snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
+import { MARGEM_CARTAO } from './core/tema/medidas';
 import { registrarTelasDosServicos } from './core/navegacao/telas_dos_servicos';
 import { ProvedorTelasGlobais, type TelasGlobais } from './shared/telas_globais';
 import { AppRouterProvider } from './app_router';
-import { MARGEM_CARTAO } from './shared/lista_virtual';
 
 /** The screens that the drawer and the app-bar actions open, each loaded on first use. */
 const telasGlobais: TelasGlobais = {

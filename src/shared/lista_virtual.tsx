@@ -1,9 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { MARGEM_CARTAO } from '../core/tema/medidas';
 import { useRolagemDaPagina } from './pagina';
 
-/** The vertical margin of a card (the theme's), which collapses with its neighbours' in normal flow. */
-export const MARGEM_CARTAO = 6;
 /** A card row's usual height, until it is measured. */
 const ALTURA_CARTAO = 64;
 

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import { ApiClient, type ClienteHttp } from '../api_client';
-import { depoisDaProximaCarga } from '../consultas';
 import type { RootNavigatorKey } from '../navegacao/navegador';
 import { telasDosServicos } from '../navegacao/telas_dos_servicos';
 import { plataforma } from '../../platform/plataforma';
@@ -109,7 +108,8 @@ export class HomeWidgetService {
     { depoisDaTela = false }: { depoisDaTela?: boolean } = {},
   ): Promise<void> {
     try {
-      if (depoisDaTela) await depoisDaProximaCarga();
+      // The screens' loads come with the first screen that has one: not with the sign-in screen.
+      if (depoisDaTela) await (await import('../consultas')).depoisDaProximaCarga();
       // Its code (the calendar's records and dates) loads with the first run, not with the first screen.
       const { sincronizarWidgets } = await import('./sincronizacao_widgets');
       await sincronizarWidgets(cliente);
