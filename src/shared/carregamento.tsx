@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { CHAVE_CARGA, queryClient } from '../core/consultas';
+import { queryClient } from '../core/consultas';
 import { PuxarParaAtualizar } from './puxar_para_atualizar';
 
 export interface Carga<T> {
@@ -33,7 +33,7 @@ export function useCarga<T>(carregar: () => Promise<T>, chaves: readonly unknown
   const id = useId();
   const q = useQuery(
     {
-      queryKey: [CHAVE_CARGA, id, ...chaves],
+      queryKey: ['carga', id, ...chaves],
       // Boxed, so that a load may deliver null or undefined as its value.
       queryFn: async () => ({ valor: await carregar() }),
     },

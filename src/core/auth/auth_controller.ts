@@ -35,7 +35,7 @@ export class AuthController {
   private seguir(usuario: Usuario): void {
     void PushNotificationsService.instance.registrarTokenAtual().catch(() => undefined);
     if (usuario.isTecnico) {
-      void HomeWidgetService.instance.sincronizar(undefined, { depoisDaTela: true }).catch(() => undefined);
+      void HomeWidgetService.instance.sincronizar().catch(() => undefined);
       void HomeWidgetService.instance.agendarAtualizacaoPeriodica().catch(() => undefined);
     }
   }

@@ -100,16 +100,9 @@ export class HomeWidgetService {
   /**
    * Rebuilds both widgets' data from the calendar lists of the widgets' window and asks both to redraw.
    * Swallows every error: when a request fails neither key is written and the widgets keep their data.
-   * `depoisDaTela` (a sign-in's run): the requests wait until the screen it leads to has its data, so
-   * that they do not hold it back.
    */
-  async sincronizar(
-    cliente: ClienteHttp = ApiClient.instance,
-    { depoisDaTela = false }: { depoisDaTela?: boolean } = {},
-  ): Promise<void> {
+  async sincronizar(cliente: ClienteHttp = ApiClient.instance): Promise<void> {
     try {
-      // The screens' loads come with the first screen that has one: not with the sign-in screen.
-      if (depoisDaTela) await (await import('../consultas')).depoisDaProximaCarga();
       // Its code (the calendar's records and dates) loads with the first run, not with the first screen.
       const { sincronizarWidgets } = await import('./sincronizacao_widgets');
       await sincronizarWidgets(cliente);
