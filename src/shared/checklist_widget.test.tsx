@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { itensChecklist, type ContextoChecklist, type ItemChecklist } from '../core/models/item_checklist';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
+import { esperarAppQuieto } from '../test/app_quieto';
 import { abrirTela } from '../test/renderizar';
 import { EMAIL_TECNICO, controles, segurarProxima } from '../test/servidor_teste';
 import { ChecklistWidget } from './checklist_widget';
@@ -180,6 +181,23 @@ describe('ChecklistWidget', () => {
     ]);
   });
 
+  it('a second tap on delete while the DELETE runs asks nothing and sends nothing', async () => {
+    const segurado = segurarProxima('/checklist-itens/2');
+    await abrirCartao();
+    const excluir = () => userEvent.click(screen.getAllByRole('button', { name: 'Excluir item' })[1]!);
+    await excluir();
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Excluir' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await excluir();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    segurado.liberar();
+    await waitFor(() => expect(linhas()).toHaveLength(1));
+    expect(pedidos(/^\/checklist-itens/).map((r) => [r.metodo, r.caminho])).toEqual([
+      ['DELETE', '/checklist-itens/2'],
+    ]);
+    expect(screen.queryByText('Não foi possível excluir o item.')).not.toBeInTheDocument();
+  });
+
   it('a failed delete keeps the item', async () => {
     controles.falhar({ caminho: '/checklist-itens/1', metodo: 'DELETE', status: 404 });
     await abrirCartao();
@@ -220,7 +238,7 @@ describe('ChecklistWidget', () => {
     act(() => void rootNavigatorKey.current.pop());
     for (const s of segurados) s.liberar();
     await Promise.all(segurados.map((s) => s.respondida));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await esperarAppQuieto();
     expect(pedidos(/^\/checklist-itens/)).toHaveLength(2);
     expect(screen.queryByText(/^Não foi possível/)).not.toBeInTheDocument();
   });

@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -42,6 +38,7 @@ import { useEntradaAtual } from '../core/navegacao/contexto';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { mostrarSnackBar } from '../core/navegacao/snack_bar';
 import { BotaoOcupado } from './botao_ocupado';
+import { confirmar } from './confirmar_dialogo';
 import { CampoSelecao } from './campo_selecao';
 import { SX_CONTORNADO } from './campo_texto';
 import { ConteudoSheet, TituloSheet } from './conteudo_sheet';
@@ -73,6 +70,8 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   const [itens, setItens] = useState<readonly ItemChecklist[]>(() => [...itensIniciais]);
   const [novoItem, setNovoItem] = useState('');
   const [alternando, setAlternando] = useState<ReadonlySet<number>>(() => new Set());
+  // The items whose DELETE runs: a second tap on their delete meanwhile does nothing (no busy state shows).
+  const excluindo = useRef(new Set<number>());
   const montado = useMontado();
 
   const adicao = useAcao(
@@ -121,16 +120,22 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   };
 
   const excluirItem = async (item: ItemChecklist) => {
-    const confirmado = await rootNavigatorKey.current.mostrarDialogo<boolean>(<DialogoExcluirItem />);
-    if (confirmado !== true) return;
-    await tentar(
-      async () => {
-        await excluirItemChecklist(item.id);
-        if (montado()) setItens((atuais) => atuais.filter((x) => x.id !== item.id));
-      },
-      'Não foi possível excluir o item.',
-      montado,
-    );
+    if (excluindo.current.has(item.id)) return;
+    const confirmado = await confirmar('Excluir item', 'Excluir este item do checklist?', 'Excluir');
+    if (!confirmado || excluindo.current.has(item.id)) return;
+    excluindo.current.add(item.id);
+    try {
+      await tentar(
+        async () => {
+          await excluirItemChecklist(item.id);
+          if (montado()) setItens((atuais) => atuais.filter((x) => x.id !== item.id));
+        },
+        'Não foi possível excluir o item.',
+        montado,
+      );
+    } finally {
+      excluindo.current.delete(item.id);
+    }
   };
 
   const abrirCopiarChecklist = async () => {
@@ -237,24 +242,6 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
         </Box>
       </Box>
     </Card>
-  );
-}
-
-function DialogoExcluirItem() {
-  const entrada = useEntradaAtual();
-  return (
-    <>
-      <DialogTitle>Excluir item</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Excluir este item do checklist?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => entrada?.fechar(false)}>Cancelar</Button>
-        <Button variant="contained" onClick={() => entrada?.fechar(true)}>
-          Excluir
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 

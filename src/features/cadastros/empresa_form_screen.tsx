@@ -1,22 +1,18 @@
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { campo, texto, type Json } from '../../core/json';
+import { campo, texto, textoOuNumero, type Json } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { CampoTextoControlado } from '../../shared/campo_texto';
 import { useAcao } from '../../shared/use_acao';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { salvarEmpresa } from './cadastros_api';
 import { idDe, type Empresa } from './empresa';
-import {
-  CampoOpcoes,
-  OPCOES_STATUS_ATIVA,
-  FiltroSegmentado,
-  type Segmento,
-  LinhaInterruptor,
-  LinhaRotulo,
-  useEtapas,
-} from './kit';
+import { CampoOpcoes, OPCOES_STATUS_ATIVA } from './kit';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import { LinhaInterruptor } from '../../shared/linha_interruptor';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 
 type TipoDocumento = 'cnpj' | 'cpf' | 'pendente';
 
@@ -44,10 +40,7 @@ const LARGURA_RESUMO = 140;
 function valoresIniciais(empresa?: Empresa): Campos {
   const textoDe = (chave: string) => (empresa ? (texto(campo(empresa, chave)) ?? '') : '');
   const tipo = campo(empresa, 'documento_tipo');
-  const numero = (chave: string, vazio: string) => {
-    const v = campo(empresa, chave);
-    return v === undefined || v === null ? vazio : String(v);
-  };
+  const numero = (chave: string, vazio: string) => textoOuNumero(campo(empresa, chave)) ?? vazio;
   return {
     tipo: tipo === 'cpf' || tipo === 'pendente' ? tipo : 'cnpj',
     documento: textoDe('documento').replace(/\D/g, ''),
@@ -217,7 +210,7 @@ function Revisao({ valores: v }: { valores: Campos }) {
       {linha('Status', v.status === 'ativa' ? 'Ativa' : 'Inativa')}
       {linha('Contratante', v.contratante ? 'Sim' : 'Não')}
       {linha('Visitas/mês', v.visitas)}
-      {linha('Limpeza física', v.intervalo === '' ? 'Padrão do sistema' : `${v.intervalo} mês(es)`)}
+      {linha('Limpeza física', v.intervalo.trim() === '' ? 'Padrão do sistema' : `${v.intervalo} mês(es)`)}
     </>
   );
 }

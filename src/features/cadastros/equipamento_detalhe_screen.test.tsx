@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { imagemFalsa } from '../../test/captura_imagem_falsa';
 import { plataformaFalsa } from '../../test/setup';
@@ -54,7 +55,7 @@ describe('EquipamentoDetalheScreen', () => {
     const eq = servidorTeste.armazem.dados.equipamentos.find((e) => e.id === 14)!;
     Object.assign(eq, {
       mac_address: [],
-      so: { principal: 'Windows 11', secundario: 'Ubuntu 24.04' },
+      so: { principal: 'Windows 11', secundario: 'Ubuntu 24.04', antigo: null },
       historico: [
         { origem: 'importacao', motivo: null, usuario: null, criado_em: '2026-03-14T09:30:00' },
         { origem: 'monitoramento', motivo: 'Memória trocada', usuario: 'Ana', criado_em: 'ontem' },
@@ -78,9 +79,10 @@ describe('EquipamentoDetalheScreen', () => {
   it('a machine without history or hostname', async () => {
     Object.assign(
       servidorTeste.armazem.dados.equipamentos.find((e) => e.id === 10)!,
-      { historico: [] },
+      { historico: [], mac_address: [null] },
     );
     await abrir(10);
+    expect(valorDe('MAC Address')).toBeUndefined();
     expect(screen.getByRole('heading', { name: '-' })).toBeInTheDocument();
     expect(screen.getByText('Nenhuma alteração registrada.')).toBeInTheDocument();
   });
@@ -88,7 +90,7 @@ describe('EquipamentoDetalheScreen', () => {
   it('replaces the photo from the gallery at quality 85 and loads again; a cancelled pick sends nothing', async () => {
     await abrir(1);
     await userEvent.click(screen.getByRole('button', { name: 'Câmera' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(pedidos('POST', '/equipamentos/1/foto')).toHaveLength(0);
 
     plataformaFalsa.captura.fila.push(imagemFalsa('file:///cache/IMG_0042.jpg', { conteudo: PNG }));
@@ -226,7 +228,7 @@ describe('EquipamentoDetalheScreen', () => {
     expect(screen.getByText('Equipamento: PBV-CAIXA01')).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByText('Histórico de Alterações');
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(pedidos('GET', '/equipamentos/1')).toHaveLength(1);
   });
 

@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { buscarEmpresas } from '../../core/api/empresas';
 import { buscarUnidades } from '../../core/api/unidades';
-import { campo, inteiro, texto, type Json, type JsonObjeto } from '../../core/json';
+import { campo, inteiro, texto, textoOuNumero, type Json, type JsonObjeto } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
@@ -17,7 +17,10 @@ import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { idDe, textoOu } from './empresa';
 import { linhas, valoresDaLista, type Equipamento } from './equipamento';
 import { salvarEquipamento } from './equipamentos_api';
-import { CampoOpcoes, FiltroSegmentado, LinhaRotulo, type Opcao, type Segmento, useEtapas } from './kit';
+import { CampoOpcoes, type Opcao } from './kit';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 
 type Tipo = 'desktop' | 'notebook' | 'periferico';
 
@@ -56,7 +59,6 @@ function valoresIniciais(eq?: Equipamento): Campos {
   const textoDe = (chave: string) => texto(campo(eq, chave)) ?? '';
   const tipo = campo(eq, 'tipo');
   const status = campo(eq, 'status');
-  const intervalo = campo(eq, 'intervalo_limpeza_meses');
   return {
     tipo: tipo === 'notebook' || tipo === 'periferico' ? tipo : 'desktop',
     status: STATUS.some((s) => s.valor === status) ? (status as string) : 'operacional',
@@ -69,7 +71,7 @@ function valoresIniciais(eq?: Equipamento): Campos {
     gpu: textoDe('gpu'),
     memoria: textoDe('memoria'),
     armazenamento: textoDe('armazenamento'),
-    intervalo: typeof intervalo === 'number' || typeof intervalo === 'string' ? String(intervalo) : '',
+    intervalo: textoOuNumero(campo(eq, 'intervalo_limpeza_meses')) ?? '',
   };
 }
 

@@ -30,7 +30,7 @@ import { useNavegador } from '../../core/navegacao/contexto';
 import { DrawerItem, BotaoMenu } from '../../shared/app_drawer';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
-import { VistaCarga, useCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { buscarDashboardCliente } from './cliente_api';
@@ -47,6 +47,7 @@ import {
   tituloDe,
 } from './cartoes_cliente';
 import { ChamadoDetalheScreen, EquipamentoDetalheScreen, VisitaDetalheScreen } from './telas_de_outras_areas';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const itensDrawer: readonly DrawerItem[] = [
   DrawerItem(<DevicesOther />, 'Equipamentos', () => <EquipamentosScreen />),
@@ -71,8 +72,8 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
-  const navegador = useNavegador();
   const carga = useCarga(buscarDashboardCliente);
+  const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   // The companies of the last answer that arrived; a failed reload keeps them.
   const empresas = useRef<Json[] | null>(null);
   const entregues = carga.temDados ? carga.dados : undefined;
@@ -83,8 +84,7 @@ export function ClienteDashboardScreen() {
   const solicitar = async () => {
     const lista = empresas.current;
     if (!lista || lista.length === 0) return;
-    const enviado = await navegador.push<boolean>(<SolicitarVisitaScreen empresas={lista} />);
-    if (enviado === true) await carga.recarregar();
+    await abrirFormulario(<SolicitarVisitaScreen empresas={lista} />);
   };
 
   return (
@@ -97,7 +97,9 @@ export function ClienteDashboardScreen() {
         />
       }
     >
-      <VistaCarga carga={carga}>{(dados) => <Painel dados={dados} />}</VistaCarga>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
+        {(dados) => <Painel dados={dados} />}
+      </VistaCarga>
       <Fab
         variant="extended"
         onClick={() => void solicitar()}

@@ -40,7 +40,7 @@ import { itensChecklist } from '../../core/models/item_checklist';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { perguntarCancelamento } from '../../shared/cancelar_agendamento_dialog';
-import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, useCarga, VistaCarga } from '../../shared/carregamento';
 import { ChecklistWidget } from '../../shared/checklist_widget';
 import { abrirEditarServico } from '../../shared/editar_servico_sheet';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
@@ -57,6 +57,7 @@ import {
   LinhaChips,
   LinhaDetalhe,
 } from './partes_detalhe';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 // The technician feature is loaded when one of its screens or sheets is first opened from here.
 const tecnico = () => import('../tecnico');
@@ -126,7 +127,7 @@ export function ChamadoDetalheScreen({ chamadoId }: { chamadoId: number }) {
   };
   return (
     <Pagina barra={<BarraRegistro titulo={`Agendamento #${chamadoId}`} pdf={pdfDoChamado(chamadoId)} />}>
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
         {(chamado) => <ConteudoChamado chamado={chamado} chamadoId={chamadoId} recarregar={recarregar} />}
       </VistaCarga>
     </Pagina>
@@ -156,9 +157,7 @@ function ConteudoChamado({ chamado, chamadoId, recarregar }: PropsConteudo) {
     aoSucesso: () => void recarregar(),
   });
 
-  const seMudou = async (resultado: Promise<boolean | undefined>) => {
-    if ((await resultado) === true) await recarregar();
-  };
+  const { seSalvou: seMudou } = useRecargaAoFechar(recarregar);
 
   const realizarVisita = async () => {
     const { CadastrarVisitaScreen } = await tecnico();

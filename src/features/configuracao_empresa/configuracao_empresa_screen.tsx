@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -54,9 +54,7 @@ function nomeDoArquivo(caminho: string): string {
 /** The company's identity on the PDFs and its default cleaning interval (super-administrators). */
 export function ConfiguracaoEmpresaScreen() {
   const montado = useMontado();
-  // Each load is numbered: the form is built afresh from every load, dropping what was typed and picked.
-  const cargas = useRef(0);
-  const carga = useCarga(async () => ({ config: await buscarConfiguracaoEmpresa(), vez: ++cargas.current }));
+  const carga = useCarga(buscarConfiguracaoEmpresa);
   return (
     <Pagina
       barra={
@@ -67,9 +65,10 @@ export function ConfiguracaoEmpresaScreen() {
       }
     >
       <VistaCarga carga={carga} atualizavel={false}>
-        {({ config, vez }) => (
+        {(config) => (
+          // The form is built afresh from every load, dropping what was typed and picked.
           <Formulario
-            key={vez}
+            key={carga.vez}
             config={config}
             onSalvo={() => {
               if (montado()) void carga.recarregar();
@@ -89,10 +88,18 @@ function Formulario({ config, onSalvo }: { config: ConfiguracaoEmpresa; onSalvo:
   });
   const [logo, setLogo] = useState<ImagemCapturada | null>(null);
   useEffect(() => () => logo?.liberar(), [logo]);
+  const montado = useMontado();
 
   const escolherLogo = async () => {
-    const imagem = await plataforma().capturaImagem.capturar('galeria', QUALIDADE_LOGO);
-    if (imagem) setLogo(imagem);
+    let imagem: ImagemCapturada | null;
+    try {
+      imagem = await plataforma().capturaImagem.capturar('galeria', QUALIDADE_LOGO);
+    } catch {
+      return; // a refused or failed gallery: the logo stays as it was, no message
+    }
+    if (!imagem) return;
+    if (!montado()) return imagem.liberar();
+    setLogo(imagem);
   };
   const salvar = useAcao(
     async (c: TextosConfiguracao) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { renderizarApp } from '../../test/renderizar';
 import { controles, EMAIL_ADMIN } from '../../test/servidor_teste';
 
@@ -133,6 +134,15 @@ describe('AdminDashboardScreen', () => {
     expect(screen.getByText('#10 com #12')).toBeInTheDocument();
     expect(screen.getByText('Alfa com Alfa Ltda')).toBeInTheDocument();
     expect(screen.getByText('87% parecido')).toBeInTheDocument();
+    // The pairs' names wrap; the day's lists keep their one line.
+    const umaLinha = (t: string) => getComputedStyle(screen.getByText(t)).whiteSpace === 'nowrap';
+    expect(['Alfa com Alfa Ltda', 'Par A', 'Par C', 'Empresa 1', 'Visitada'].map(umaLinha)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
 
     const colunas = screen.getAllByTestId('coluna-semana');
     expect(getComputedStyle(colunas[0]!.querySelector('[data-parte="pendentes"]')!).height).toBe('45px');
@@ -233,7 +243,7 @@ describe('AdminDashboardScreen', () => {
     const antes = cargas();
     act(() => void rootNavigatorKey.current.pop(resultado));
     await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ });
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(cargas() - antes).toBe(recarrega ? 1 : 0);
   });
 

@@ -4,16 +4,18 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { listarEmpresas } from '../cadastros_api';
 import { campo, texto } from '../../../core/json';
+import { esperarAppQuieto } from '../../../test/app_quieto';
 import { abrirTela } from '../../../test/renderizar';
-import { controles, EMAIL_ADMIN } from '../../../test/servidor_teste';
+import { controles, EMAIL_ADMIN, segurarProxima } from '../../../test/servidor_teste';
+import type { Carga } from '../../../shared/carregamento';
 import { Pagina } from '../../../shared/pagina';
-import { CampoBusca } from './campo_busca';
-import { confirmar } from './confirmar_dialogo';
+import { CampoBusca } from '../../../shared/campo_busca';
+import { confirmar } from '../../../shared/confirmar_dialogo';
 import { consultaLista } from './consulta_lista';
 import { CorpoLista } from './corpo_lista';
-import { FiltroSegmentado } from './filtro_segmentado';
+import { FiltroSegmentado } from '../../../shared/filtro_segmentado';
 import { alternarId, idsDe } from './ids_ordenados';
-import { useAberturasLista } from './use_aberturas_lista';
+import { useRecargaAoFechar } from '../../../shared/use_recarga_ao_fechar';
 import { useListaCadastro } from './use_lista_cadastro';
 import { useEntradaAtual } from '../../../core/navegacao/contexto';
 
@@ -53,8 +55,8 @@ function ListaTeste() {
 }
 
 /** Opens a page as a detail or as a create form; the page closes with true or with nothing. */
-function AberturasTeste({ carga }: { carga: Parameters<typeof useAberturasLista>[0] }) {
-  const { abrir, criar } = useAberturasLista(carga);
+function AberturasTeste({ carga }: { carga: Carga<unknown> }) {
+  const { abrir, abrirFormulario: criar } = useRecargaAoFechar(carga.recarregar);
   return (
     <>
       <button onClick={() => void abrir(<PaginaFechar />)}>Detalhe</button>
@@ -153,24 +155,26 @@ describe('registry list', () => {
 
   it('shows only the latest load when an earlier one answers last', async () => {
     await abrirLista();
-    controles.falhar({ caminho: '/empresas', atrasoMs: 400, vezes: 1 });
+    const inativas = segurarProxima('/empresas');
     await userEvent.click(screen.getByRole('button', { name: 'Inativas' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ativas' }));
     await screen.findByText('Clínica Vida Plena S/S');
-    await new Promise((r) => setTimeout(r, 500));
+    inativas.liberar();
+    await inativas.respondida;
+    await esperarAppQuieto();
     expect(screen.queryByText('Auto Peças Central Ltda')).not.toBeInTheDocument();
     expect(screen.getByText('Clínica Vida Plena S/S')).toBeInTheDocument();
   });
 });
 
-describe('useAberturasLista', () => {
+describe('useRecargaAoFechar', () => {
   it('loads again after any page it opened closes, after a create form only when it saved', async () => {
     await abrirLista();
     const passo = async (botao: string, fechar: string) => {
       await userEvent.click(screen.getAllByRole('button', { name: botao }).at(-1)!);
       await userEvent.click(await screen.findByRole('button', { name: fechar }));
       await waitFor(() => expect(screen.queryByRole('button', { name: fechar })).not.toBeInTheDocument());
-      await new Promise((r) => setTimeout(r, 50));
+      await esperarAppQuieto();
       return consultas().length;
     };
     expect(await passo('Detalhe', 'Saiu')).toBe(1);
