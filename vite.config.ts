@@ -18,9 +18,38 @@ function politicaDoServidorDeDesenvolvimento(): Plugin {
   };
 }
 
+/**
+ * The build: the entry's own stylesheet (the font declarations, a few hundred bytes) goes into
+ * index.html as a style element, so that no request for it holds back the first paint. Its font URLs,
+ * relative to the stylesheet's folder, become relative to the page.
+ */
+function estiloDaEntradaNaPagina(): Plugin {
+  return {
+    name: 'zelvano:estilo-da-entrada',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /\s*<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g,
+          (ligacao, arquivo: string) => {
+            const folha = bundle[arquivo];
+            if (folha?.type !== 'asset' || typeof folha.source !== 'string') return ligacao;
+            delete bundle[arquivo];
+            const pasta = arquivo.slice(0, arquivo.lastIndexOf('/') + 1);
+            const css = folha.source.replace(/url\(\.\/([^)]+)\)/g, `url(./${pasta}$1)`);
+            return `\n    <style>${css}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [react(), politicaDoServidorDeDesenvolvimento()],
+  plugins: [react(), politicaDoServidorDeDesenvolvimento(), estiloDaEntradaNaPagina()],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

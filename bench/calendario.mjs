@@ -100,9 +100,16 @@ async function umaMedida(pagina) {
 
 /**
  * Signs in as the administrator, opens the calendar and measures the week page `RODADAS` times at each
- * CPU rate. The week's answer carries `ENTRADAS_SEMANA` appointments; other pages get none.
+ * CPU rate. The week's answer carries `entradas` appointments; other pages get none. The dashboard
+ * beneath the calendar holds what the server at `apiUrl` has for today.
  */
-export async function medirSemanaDoCalendario(navegador, appUrl, apiUrl, taxas = [1, 4]) {
+export async function medirSemanaDoCalendario(
+  navegador,
+  appUrl,
+  apiUrl,
+  taxas = [1, 4],
+  entradas = ENTRADAS_SEMANA,
+) {
   const contexto = await navegador.newContext({
     viewport: VIEWPORT,
     locale: 'pt-BR',
@@ -118,14 +125,15 @@ export async function medirSemanaDoCalendario(navegador, appUrl, apiUrl, taxas =
       const inicio = new Date(url.searchParams.get('start'));
       const fim = new Date(url.searchParams.get('end'));
       const semana = Math.round((fim - inicio) / DIA_MS) === 7;
-      await rota.fulfill({ json: { data: semana ? semanaCheia(inicio) : [] } });
+      await rota.fulfill({ json: { data: semana ? semanaCheia(inicio, entradas) : [] } });
     });
     const pagina = await contexto.newPage();
     await pagina.goto(appUrl);
     await pagina.getByLabel('E-mail').fill(EMAIL_ADMIN);
     await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
     await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await pagina.getByRole('button', { name: 'Calendário' }).first().click();
+    // A dashboard holding thousands of records may take a while to come up.
+    await pagina.getByRole('button', { name: 'Calendário' }).first().click({ timeout: 180_000 });
     await pagina.getByRole('button', { name: '7 dias', exact: true }).waitFor();
     const cdp = await contexto.newCDPSession(pagina);
     // One unmeasured round, so the code of the grid is loaded and compiled.

@@ -4,7 +4,11 @@
 // for the administrator and the technician, the time from pressing "Entrar" to
 // the painted dashboard with its data, and the requests each dashboard load
 // sends (in the production build and, with StrictMode's double effects, in the
-// development server). It reports; it never fails on a figure.
+// development server); the administrator's dashboard again with more data
+// (the stand-in server's ZELVANO_VOLUME), the calendar's week above a dashboard
+// holding thousands of records, and scrolling a 200-row registry list against
+// a static copy of it. It ends with each figure against its target. It reports;
+// it never fails on a figure.
 /* global window, document, requestAnimationFrame, HTMLStyleElement, Element */
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -23,6 +27,7 @@ import {
   parar,
 } from '../e2e/processos.mjs';
 import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
+import { LINHAS_ROLAGEM, LISTA_ESTATICA, medirRolagem } from './rolagem.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
 const { EMAIL_ADMIN, EMAIL_TECNICO, senhaDemo } = await tsImport(
@@ -52,6 +57,18 @@ const RODADAS = 7;
 const LENTIDAO_CPU = 4;
 const ALVO_ENTRADA = '≤ 170 KB gzip';
 const VIEWPORT = { width: 412, height: 915 };
+/** Seed sizes of the dashboard measured with more data, and the rounds at each (they are slow ones). */
+const VOLUMES = [100, 1000, 3000];
+const RODADAS_VOLUME = 3;
+const ENTRADAS_SEMANA_CHEIA = 3000;
+
+const ALVOS = {
+  painelComVolume: 1.5,
+  semanaSobrePainel: 1.1,
+  rolagem: 2,
+  entrada: 1.5,
+  painelMs: 1000,
+};
 
 const tamanhoGzip = (arquivo) => gzipSync(readFileSync(arquivo)).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -136,7 +153,7 @@ async function entrarNoPainel(navegador, appUrl, apiUrl, painel, { lentidao } = 
     });
     await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
     const marca = await pagina.waitForFunction(() => window.__painelPintadoEm, undefined, {
-      timeout: 60_000,
+      timeout: 240_000,
     });
     const pintadoEm = Number(await marca.jsonValue());
     const entrarEm = Number(await pagina.evaluate(() => window.__entrarEm));
@@ -248,6 +265,12 @@ async function principal() {
   try {
     const servidorDemo = await iniciarServidorDemo({ modoTeste: false });
     processos.push(servidorDemo.processo);
+    const servidoresComVolume = new Map();
+    for (const volume of [...VOLUMES, LINHAS_ROLAGEM]) {
+      const servidor = await iniciarServidorDemo({ modoTeste: false, volume });
+      processos.push(servidor.processo);
+      servidoresComVolume.set(volume, servidor);
+    }
     const preview = await iniciarPreview();
     processos.push(preview.processo);
     navegador = await chromium.launch({
@@ -283,6 +306,42 @@ async function principal() {
         );
       paineis.push({ painel, rodadas });
     }
+    const admin = PAINEIS[0];
+    const comVolume = [];
+    for (const volume of VOLUMES) {
+      const rodadas = [];
+      for (let i = 0; i < RODADAS_VOLUME; i++)
+        rodadas.push(
+          (
+            await entrarNoPainel(navegador, preview.appUrl, servidoresComVolume.get(volume).apiUrl, admin, {
+              lentidao: LENTIDAO_CPU,
+            })
+          ).tempo,
+        );
+      comVolume.push({ volume, rodadas });
+    }
+    const maiorVolume = VOLUMES.at(-1);
+    const semanaSobrePequeno = await medirSemanaDoCalendario(
+      navegador,
+      preview.appUrl,
+      servidorDemo.apiUrl,
+      [LENTIDAO_CPU],
+      ENTRADAS_SEMANA_CHEIA,
+    );
+    const semanaSobreCheio = await medirSemanaDoCalendario(
+      navegador,
+      preview.appUrl,
+      servidoresComVolume.get(maiorVolume).apiUrl,
+      [LENTIDAO_CPU],
+      ENTRADAS_SEMANA_CHEIA,
+    );
+    const rolagem = await medirRolagem(
+      navegador,
+      preview.appUrl,
+      servidoresComVolume.get(LINHAS_ROLAGEM).apiUrl,
+      { novoContexto, dist: DIST, lentidao: LENTIDAO_CPU },
+    );
+
     const desenvolvimento = await iniciarDesenvolvimento();
     processos.push(desenvolvimento.processo);
     for (const item of paineis) {
@@ -323,10 +382,92 @@ async function principal() {
     );
     for (const [taxa, valores] of Object.entries(semana))
       linhaTempo(`  CPU ${taxa}x`, valores, mediana(valores));
+
+    const itensHoje = (volume) => `${(8 + volume).toLocaleString('pt-BR')} itens de hoje`;
+    console.log(
+      `Painel da administradora com mais dados (ZELVANO_VOLUME; tantos atrasados quanto de hoje), de "Entrar" ao painel pintado (CPU ${LENTIDAO_CPU}x, mediana de ${RODADAS_VOLUME}):`,
+    );
+    const tempoAdmin = mediana(paineis[0].rodadas.map((r) => r.tempo));
+    linhaTempo(
+      `  ${itensHoje(0)}`,
+      paineis[0].rodadas.map((r) => r.tempo),
+      tempoAdmin,
+    );
+    for (const { volume, rodadas } of comVolume)
+      linhaTempo(`  ${itensHoje(volume)}`, rodadas, mediana(rodadas));
+    const tempoMaiorVolume = mediana(comVolume.at(-1).rodadas);
+
+    const pequeno = semanaSobrePequeno[LENTIDAO_CPU];
+    const cheio = semanaSobreCheio[LENTIDAO_CPU];
+    console.log(
+      `Calendário, semana com ${ENTRADAS_SEMANA_CHEIA} agendamentos, da resposta à tela pintada (CPU ${LENTIDAO_CPU}x, mediana de ${cheio.length}):`,
+    );
+    linhaTempo(`  sobre o painel do seed`, pequeno, mediana(pequeno));
+    linhaTempo(`  sobre o painel com ${itensHoje(maiorVolume)}`, cheio, mediana(cheio));
+
+    const pct = (x) => `${(x * 100).toFixed(1)} %`;
+    const perdidosApp = mediana(rolagem.app.map((r) => r.perdidos));
+    const perdidosCopia = mediana(rolagem.copia.map((r) => r.perdidos));
+    console.log(
+      `Rolagem da lista de empresas até o fim (${rolagem.linhas} linhas, CPU ${LENTIDAO_CPU}x, mediana de ${rolagem.app.length}): quadros perdidos`,
+    );
+    const linhaRolagem = (rotulo, rodadas) =>
+      console.log(
+        `  ${rotulo}: ${pct(mediana(rodadas.map((r) => r.perdidos)))}  [${rodadas.map((r) => pct(r.perdidos)).join(', ')}]; pior quadro ${Math.round(Math.max(...rodadas.map((r) => r.pior)))} ms`,
+      );
+    linhaRolagem('app', rolagem.app);
+    linhaRolagem(`cópia estática com todas as linhas (${rolagem.arquivo})`, rolagem.copia);
+
+    const razao = (a, b) => (b > 0 ? a / b : a > 0 ? Infinity : 1);
+    const linhas = [
+      [
+        `painel da administradora, ${itensHoje(maiorVolume)} / ${itensHoje(0)}`,
+        razao(tempoMaiorVolume, tempoAdmin),
+        ALVOS.painelComVolume,
+        'x',
+      ],
+      [
+        `semana de ${ENTRADAS_SEMANA_CHEIA} no calendário, sobre o painel cheio / sobre o do seed`,
+        razao(mediana(cheio), mediana(pequeno)),
+        ALVOS.semanaSobrePainel,
+        'x',
+      ],
+      [
+        `rolagem de ${rolagem.linhas} linhas, quadros perdidos app / cópia estática`,
+        razao(perdidosApp, perdidosCopia),
+        ALVOS.rolagem,
+        'x',
+      ],
+      [
+        'pintura da tela de entrada, app / página estática',
+        razao(medianaApp, medianaEstatica),
+        ALVOS.entrada,
+        'x',
+      ],
+      ...paineis.map(({ painel, rodadas }) => [
+        `"Entrar" → painel pintado, ${painel.quem}`,
+        mediana(rodadas.map((r) => r.tempo)),
+        ALVOS.painelMs,
+        ' ms',
+      ]),
+    ];
+    console.log('');
+    console.log(`Contra os alvos (CPU ${LENTIDAO_CPU}x, 412x915):`);
+    for (const [rotulo, valor, alvo, unidade] of linhas) {
+      const texto = unidade === 'x' ? valor.toFixed(2) : String(Math.round(valor));
+      const alvoTexto = unidade === 'x' ? alvo.toFixed(2) : String(alvo);
+      console.log(
+        `  ${valor <= alvo ? 'ok     ' : 'ACIMA  '} ${rotulo}: ${texto}${unidade === 'x' ? 'x' : unidade} (alvo ≤ ${alvoTexto}${unidade === 'x' ? 'x' : unidade})`,
+      );
+    }
+    console.log(
+      '  —       Lighthouse (desempenho no celular): não medido aqui (sem Lighthouse neste ambiente)',
+    );
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));
     rmSync(join(DIST, PAGINA_ESTATICA), { force: true });
+    rmSync(join(DIST, LISTA_ESTATICA), { force: true });
   }
 }
 

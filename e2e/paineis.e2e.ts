@@ -52,6 +52,25 @@ describe('painel da administradora', () => {
   });
 });
 
+describe('página encoberta', () => {
+  it('o painel sob outra página não é desenhado e volta como estava, na mesma posição', async () => {
+    const pagina = await abrirApp();
+    await entrar(pagina, USUARIOS.admin.email);
+    await titulo(pagina, /^Visitas Agendadas Hoje \(\d+\)$/).waitFor();
+    const corpo = pagina.locator('main').first();
+    await corpo.evaluate((m) => (m.scrollTop = 600));
+    const desenhado = () => corpo.evaluate((m) => m.checkVisibility());
+
+    await pagina.getByRole('button', { name: 'Calendário' }).first().click();
+    await tituloDaBarra(pagina, 'Calendário').waitFor();
+    await expect.poll(desenhado).toBe(false);
+
+    await pagina.getByRole('button', { name: 'Back' }).last().click();
+    await expect.poll(desenhado).toBe(true);
+    expect(await corpo.evaluate((m) => m.scrollTop)).toBe(600);
+  });
+});
+
 describe('painel do técnico', () => {
   it('"Realizar" num agendamento de hoje registra a visita, e o painel recarrega', async () => {
     const pagina = await abrirApp();

@@ -12,6 +12,7 @@ export function construir(opcoes?: {
 export function parar(filho: ChildProcess | null | undefined): Promise<void>;
 export function iniciarServidorDemo(opcoes?: {
   modoTeste?: boolean;
+  volume?: number;
   prazoMs?: number;
 }): Promise<{ processo: ChildProcess; apiUrl: string; raizUrl: string }>;
 export function iniciarPreview(opcoes?: {

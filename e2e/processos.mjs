@@ -106,12 +106,13 @@ export async function parar(filho) {
 
 /**
  * Starts the stand-in server on a free loopback port and resolves once it has
- * printed its address. `modoTeste` turns on the test controls.
+ * printed its address. `modoTeste` turns on the test controls; `volume` enlarges the seed (ZELVANO_VOLUME).
  * Resolves to { processo, apiUrl, raizUrl }.
  */
-export function iniciarServidorDemo({ modoTeste = true, prazoMs = 30_000 } = {}) {
+export function iniciarServidorDemo({ modoTeste = true, prazoMs = 30_000, volume } = {}) {
   // The server's "today" is the browser's: both on São Paulo time.
   const env = { ...process.env, TZ: 'America/Sao_Paulo', ZELVANO_PORT: '0', ZELVANO_HOST: '127.0.0.1' };
+  if (volume !== undefined) env.ZELVANO_VOLUME = String(volume);
   if (modoTeste) env.ZELVANO_TESTE = '1';
   else delete env.ZELVANO_TESTE;
   const processo = spawn(process.execPath, ['--import', 'tsx', join('fake-server', 'main.ts')], {

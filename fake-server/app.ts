@@ -46,6 +46,7 @@ import { rotasVersaoApp } from './rotas/versao_app';
 import { rotasVisitas } from './rotas/visitas';
 import { rotasTiles } from './rotas/tiles';
 import { criarDadosIniciais } from './semente';
+import { acrescentarVolume } from './volume';
 import type { AmbienteApi } from './tipos';
 
 export { CABECALHO_DERRUBAR } from './controles_teste';
@@ -60,6 +61,8 @@ export interface OpcoesServidor {
   senhaDemo: string;
   /** Origins allowed by CORS; when absent, any loopback origin (http://localhost:*, 127.0.0.1, [::1]). */
   origensPermitidas?: string[];
+  /** Records added to the seed (see volume.ts); none when absent. */
+  volume?: number;
 }
 
 export interface ServidorFalso {
@@ -82,7 +85,7 @@ function origemLoopback(origem: string): boolean {
 
 export function criarServidor(opcoes: OpcoesServidor): ServidorFalso {
   const senhaHash = gerarHashSenha(opcoes.senhaDemo);
-  const armazem = new Armazem(() => criarDadosIniciais(senhaHash));
+  const armazem = new Armazem(() => acrescentarVolume(criarDadosIniciais(senhaHash), opcoes.volume ?? 0));
   const {
     controles,
     middlewareApi,

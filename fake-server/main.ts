@@ -4,9 +4,12 @@
 //   ZELVANO_TESTE=1     test mode: test controls under "/__teste" and the request log
 //   ZELVANO_SENHA_DEMO  password of the seeded accounts (default "zelvano123")
 //   ZELVANO_ORIGENS     comma-separated origins allowed by CORS (default: any loopback origin)
+//   ZELVANO_VOLUME      a larger seed: this many more tickets today, as many overdue, as many companies
+//                       (default 0)
 import { serve } from '@hono/node-server';
 import { criarServidor, PREFIXO_API } from './app';
 import { senhaDemo } from './usuarios_demo';
+import { lerVolume } from './volume';
 
 function lerPorta(texto: string | undefined): number {
   if (texto === undefined || texto.trim() === '') return 8081;
@@ -18,6 +21,11 @@ function lerPorta(texto: string | undefined): number {
   return porta;
 }
 
+const volume = lerVolume(process.env.ZELVANO_VOLUME);
+if (volume === null) {
+  console.error(`ZELVANO_VOLUME inválido: ${process.env.ZELVANO_VOLUME}`);
+  process.exit(2);
+}
 const host = process.env.ZELVANO_HOST?.trim() || '127.0.0.1';
 const porta = lerPorta(process.env.ZELVANO_PORT);
 const origens = process.env.ZELVANO_ORIGENS?.split(',')
@@ -28,6 +36,7 @@ const { app } = criarServidor({
   modoTeste: process.env.ZELVANO_TESTE === '1',
   senhaDemo: senhaDemo(process.env),
   origensPermitidas: origens && origens.length > 0 ? origens : undefined,
+  volume,
 });
 
 const servidor = serve({ fetch: app.fetch, hostname: host, port: porta }, (info) => {

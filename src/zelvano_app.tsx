@@ -4,6 +4,7 @@ import { ThemeProvider, alpha, createTheme, type Theme } from '@mui/material/sty
 import { HostNavegacao } from './core/navegacao/host_navegacao';
 import { HostSnackBar } from './core/navegacao/host_snack_bar';
 import { CORES_TEMA } from './core/tema/cores_geradas';
+import { MARGEM_CARTAO } from './core/tema/medidas';
 import { registrarTelasGlobais } from './core/navegacao/telas_globais';
 import { AssistenteScreen } from './features/assistente';
 import { ClienteRelatoriosScreen } from './features/cliente';
@@ -55,7 +56,7 @@ export function temaApp(): Theme {
       },
       MuiCard: {
         defaultProps: { elevation: 1 },
-        styleOverrides: { root: { margin: '6px 0', borderRadius: 14, overflow: 'hidden' } },
+        styleOverrides: { root: { margin: `${MARGEM_CARTAO}px 0`, borderRadius: 14, overflow: 'hidden' } },
       },
       MuiChip: {
         styleOverrides: {

@@ -1,5 +1,10 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+
+const RolagemDaPagina = createContext<HTMLElement | null>(null);
+
+/** The element that scrolls the body of the page around the caller (null outside a page or before it mounts). */
+export const useRolagemDaPagina = () => useContext(RolagemDaPagina);
 
 interface Props {
   barra: ReactNode;
@@ -8,11 +13,16 @@ interface Props {
 
 /** A full-height page: its app bar on top and a body that scrolls under it. */
 export function Pagina({ barra, children }: Props) {
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
       {barra}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-        {children}
+      <Box
+        component="main"
+        ref={setRolagem}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
+      >
+        <RolagemDaPagina.Provider value={rolagem}>{children}</RolagemDaPagina.Provider>
       </Box>
     </Box>
   );

@@ -33,6 +33,12 @@ function FalhaDaPagina({ erro }: { erro: unknown }) {
 }
 
 /**
+ * What a page covered by another one keeps: its state and its elements, but it is neither styled, laid
+ * out nor painted until it is on top again (its scroll positions stay as they were).
+ */
+const ENCOBERTA = { contentVisibility: 'hidden' } as const;
+
+/**
  * One entry of the stack. Entries stand in the order they were opened, whatever their kind: a page opened
  * from a sheet covers the sheet, and a sheet opened from a dialog stands above the dialog. A sheet or
  * dialog that a later page covers stays mounted, as it was, but closed to the eye and to the focus; it
@@ -71,6 +77,7 @@ function VistaEntrada({
           data-entrada={entrada.id}
           inert={encoberta}
           aria-hidden={encoberta || undefined}
+          style={encoberta ? ENCOBERTA : undefined}
           sx={{
             position: 'fixed',
             inset: 0,
@@ -198,6 +205,7 @@ export function HostNavegacao({ children }: { children: ReactNode }) {
         data-local
         inert={ultimaPagina >= 0}
         aria-hidden={ultimaPagina >= 0 || undefined}
+        style={ultimaPagina >= 0 ? ENCOBERTA : undefined}
         sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}
       >
         {children}

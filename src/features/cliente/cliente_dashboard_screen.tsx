@@ -32,6 +32,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { buscarDashboardCliente } from './cliente_api';
 import { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
 import { EquipamentosScreen } from './equipamentos_screen';
@@ -212,7 +213,7 @@ function Secao({
       {itens.length === 0 ? (
         <Typography color="text.secondary">{vazio}</Typography>
       ) : (
-        itens.map((item, i) => <Box key={i}>{children(item)}</Box>)
+        <CartoesDaPagina itens={itens} linha={children} />
       )}
     </section>
   );

@@ -14,6 +14,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { buscarHistorico, type CaminhoHistorico } from './cliente_api';
 import {
   CORES,
@@ -87,9 +88,7 @@ export function ClienteRelatoriosScreen() {
             <MensagemLista texto="Nada por aqui ainda." />
           ) : (
             <Box sx={{ p: 2 }}>
-              {itens.map((item, i) => (
-                <Item key={i} segmento={segmento} registro={item} />
-              ))}
+              <CartoesDaPagina itens={itens} linha={(item) => <Item segmento={segmento} registro={item} />} />
             </Box>
           )
         }

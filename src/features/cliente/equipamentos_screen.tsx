@@ -7,6 +7,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { buscarEquipamentosDoCliente } from './cliente_api';
 import { CORES, Chevron, LinhaCartaoCliente, MensagemLista } from './cartoes_cliente';
 import { EquipamentoDetalheScreen } from '../cadastros';
@@ -48,9 +49,7 @@ export function EquipamentosScreen() {
             <MensagemLista texto="Nenhum equipamento cadastrado." />
           ) : (
             <Box sx={{ p: 2 }}>
-              {equipamentos.map((e, i) => (
-                <LinhaEquipamento key={i} equipamento={e} />
-              ))}
+              <CartoesDaPagina itens={equipamentos} linha={(e) => <LinhaEquipamento equipamento={e} />} />
             </Box>
           )
         }

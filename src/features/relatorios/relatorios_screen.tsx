@@ -20,6 +20,7 @@ import { SX_CONTORNADO } from '../../shared/campo_texto';
 import { AvisoCentral, useCarga, VistaCarga } from '../../shared/carregamento';
 import { escolherData } from '../../shared/escolher_data_hora';
 import { LinhaRegistro } from '../../shared/linha_registro';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { Pagina } from '../../shared/pagina';
 import { baixarEAbrirPdf, baixarECompartilharPdf } from '../../shared/pdf_compartilhar';
 import { useMontado } from '../../shared/use_montado';
@@ -319,6 +320,7 @@ function AbaRelatorio({ indice, ativa, config, empresas, dataInicio, dataFim, ti
   const [inicio, setInicio] = useState<Date | null>(dataInicio ?? null);
   const [fim, setFim] = useState<Date | null>(dataFim ?? null);
   const [tipoDaAba] = useState(tipo);
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
 
   const filtros = filtrosDaConsulta(
     { empresaId, status, dataInicio: inicio, dataFim: fim, tipo: tipoDaAba },
@@ -412,7 +414,7 @@ function AbaRelatorio({ indice, ativa, config, empresas, dataInicio, dataFim, ti
         </Box>
       </Box>
       <Divider />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={setRolagem} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>
           {(itens) =>
             itens.length === 0 ? (
@@ -421,19 +423,22 @@ function AbaRelatorio({ indice, ativa, config, empresas, dataInicio, dataFim, ti
               </AvisoCentral>
             ) : (
               <Box role="list" sx={{ p: 2 }}>
-                {itens.map((r, i) => {
-                  const { titulo, subtitulo, final, abre } = config.linha(r);
-                  return (
-                    <Box key={i} role="listitem">
+                <CartoesDaPagina
+                  itens={itens}
+                  rolagem={rolagem}
+                  itensDeLista
+                  linha={(r) => {
+                    const { titulo, subtitulo, final, abre } = config.linha(r);
+                    return (
                       <LinhaRegistro
                         titulo={titulo}
                         subtitulo={subtitulo}
                         final={final}
                         onClick={abre === null ? undefined : () => abrir(abre)}
                       />
-                    </Box>
-                  );
-                })}
+                    );
+                  }}
+                />
               </Box>
             )
           }

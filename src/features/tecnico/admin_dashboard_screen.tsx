@@ -24,6 +24,7 @@ import {
 import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { useCarga } from '../../shared/carregamento';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
 import { useMontado } from '../../shared/use_montado';
 import { buscarPainelAdmin } from './agendamento_api';
@@ -237,70 +238,72 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
     dados.sugestoesMesclagemEmpresas,
   ].some((l) => l.length > 0);
 
-  const linhasDePares = (itens: JsonObjeto[], tipo: TipoDuplicidade) =>
-    itens.map((item, i) => {
-      const par = lerPar(item);
-      const comparar = par ? () => confirmarMesclagem(tipo, par) : undefined;
-      const empresas = tipo.recurso === 'empresas';
-      const titulo = empresas
-        ? `${textoOu(campo(item, 'destino', 'razao_social'), '-')} com ${textoOu(campo(item, 'candidato', 'razao_social'), '-')}`
-        : empresaDe(item, 'destino');
-      const subtitulo = empresas
-        ? `${comoEnviado(item.similaridade)}% parecido`
-        : `#${comoEnviado(campo(item, 'destino', 'id'))} com #${comoEnviado(campo(item, 'candidato', 'id'))}`;
-      return (
-        <LinhaCartao
-          key={i}
-          titulo={titulo}
-          subtitulo={subtitulo}
-          quebrarTitulo
-          aoTocar={comparar}
-          acao={
-            <Button
-              variant="outlined"
-              size="small"
-              disabled={!comparar}
-              onClick={comparar}
-              sx={{ px: 1.5, py: '5px' }}
-            >
-              Comparar
-            </Button>
-          }
-        />
-      );
-    });
+  const linhaDePar = (tipo: TipoDuplicidade) => (item: JsonObjeto) => {
+    const par = lerPar(item);
+    const comparar = par ? () => confirmarMesclagem(tipo, par) : undefined;
+    const empresas = tipo.recurso === 'empresas';
+    const titulo = empresas
+      ? `${textoOu(campo(item, 'destino', 'razao_social'), '-')} com ${textoOu(campo(item, 'candidato', 'razao_social'), '-')}`
+      : empresaDe(item, 'destino');
+    const subtitulo = empresas
+      ? `${comoEnviado(item.similaridade)}% parecido`
+      : `#${comoEnviado(campo(item, 'destino', 'id'))} com #${comoEnviado(campo(item, 'candidato', 'id'))}`;
+    return (
+      <LinhaCartao
+        titulo={titulo}
+        subtitulo={subtitulo}
+        quebrarTitulo
+        aoTocar={comparar}
+        acao={
+          <Button
+            variant="outlined"
+            size="small"
+            disabled={!comparar}
+            onClick={comparar}
+            sx={{ px: 1.5, py: '5px' }}
+          >
+            Comparar
+          </Button>
+        }
+      />
+    );
+  };
 
   return (
     <>
       <Titulo mt={0}>Visitas Agendadas Hoje ({dados.chamadosHoje.length})</Titulo>
       {dados.chamadosHoje.length === 0 && <TextoVazio>Nenhuma visita agendada hoje.</TextoVazio>}
-      {dados.chamadosHoje.map((c, i) => (
-        <LinhaCartao
-          key={i}
-          icone={<EventNote sx={{ color: corSituacao(campo(c, 'situacao', 'classe')) }} />}
-          titulo={empresaDe(c)}
-          subtitulo={resumoDoAgendamento(c)}
-          fim="seta"
-          aoTocar={() => abrirPopupAgendamento(c)}
-          aoSegurar={() => realizarVisita(c)}
-        />
-      ))}
+      <CartoesDaPagina
+        itens={dados.chamadosHoje}
+        linha={(c) => (
+          <LinhaCartao
+            icone={<EventNote sx={{ color: corSituacao(campo(c, 'situacao', 'classe')) }} />}
+            titulo={empresaDe(c)}
+            subtitulo={resumoDoAgendamento(c)}
+            fim="seta"
+            aoTocar={() => abrirPopupAgendamento(c)}
+            aoSegurar={() => realizarVisita(c)}
+          />
+        )}
+      />
 
       <Titulo>Visitas realizadas hoje ({dados.visitasRealizadasHoje.length})</Titulo>
       {dados.visitasRealizadasHoje.length === 0 && (
         <TextoVazio>Nenhuma visita realizada hoje ainda.</TextoVazio>
       )}
-      {dados.visitasRealizadasHoje.map((v, i) => (
-        <LinhaCartao
-          key={i}
-          icone={<CheckCircleOutline sx={{ color: VERDE }} />}
-          titulo={empresaDe(v)}
-          subtitulo={`${textoOu(campo(v, 'tecnico', 'name'), '-')} · ${horaDe(v.inicio_em)}`}
-          aoTocar={tocarSeTemId(idDe(v), (id) => (
-            <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento />
-          ))}
-        />
-      ))}
+      <CartoesDaPagina
+        itens={dados.visitasRealizadasHoje}
+        linha={(v) => (
+          <LinhaCartao
+            icone={<CheckCircleOutline sx={{ color: VERDE }} />}
+            titulo={empresaDe(v)}
+            subtitulo={`${textoOu(campo(v, 'tecnico', 'name'), '-')} · ${horaDe(v.inicio_em)}`}
+            aoTocar={tocarSeTemId(idDe(v), (id) => (
+              <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento />
+            ))}
+          />
+        )}
+      />
 
       {atencao ? (
         <>
@@ -359,21 +362,15 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
               />
             )}
           </Subsecao>
-          <Subsecao
-            texto="Possíveis atendimentos duplicados ("
-            itens={dados.sugestoesMesclagemAtendimentos}
-            linhas={linhasDePares(dados.sugestoesMesclagemAtendimentos, DUPLICIDADES.atendimentos)}
-          />
-          <Subsecao
-            texto="Possíveis agendamentos duplicados ("
-            itens={dados.sugestoesMesclagemChamados}
-            linhas={linhasDePares(dados.sugestoesMesclagemChamados, DUPLICIDADES.chamados)}
-          />
-          <Subsecao
-            texto="Possíveis clientes duplicados ("
-            itens={dados.sugestoesMesclagemEmpresas}
-            linhas={linhasDePares(dados.sugestoesMesclagemEmpresas, DUPLICIDADES.empresas)}
-          />
+          <Subsecao texto="Possíveis atendimentos duplicados (" itens={dados.sugestoesMesclagemAtendimentos}>
+            {linhaDePar(DUPLICIDADES.atendimentos)}
+          </Subsecao>
+          <Subsecao texto="Possíveis agendamentos duplicados (" itens={dados.sugestoesMesclagemChamados}>
+            {linhaDePar(DUPLICIDADES.chamados)}
+          </Subsecao>
+          <Subsecao texto="Possíveis clientes duplicados (" itens={dados.sugestoesMesclagemEmpresas}>
+            {linhaDePar(DUPLICIDADES.empresas)}
+          </Subsecao>
         </>
       ) : (
         <Card sx={{ mt: 2, bgcolor: CORES_TEMA.secondaryContainer }}>
@@ -404,22 +401,24 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
       ))}
 
       <Titulo>Equipe Hoje</Titulo>
-      {dados.painelTecnicos.map((t, i) => (
-        <LinhaCartao
-          key={i}
-          titulo={textoOu(campo(t, 'tecnico', 'nome'), '-')}
-          subtitulo={`${lista(t.agenda_hoje).length} agendamento(s) hoje`}
-          fim={
-            <ChipContagem
-              rotulo={`${comoEnviado(t.atendimentos_abertos)} aberto(s)`}
-              cor={CORES_TEMA.primary}
-            />
-          }
-          aoTocar={tocarSeTemId(idDe(t, 'tecnico'), (id) => (
-            <UsuarioDetalheScreen usuarioId={id} />
-          ))}
-        />
-      ))}
+      <CartoesDaPagina
+        itens={dados.painelTecnicos}
+        linha={(t) => (
+          <LinhaCartao
+            titulo={textoOu(campo(t, 'tecnico', 'nome'), '-')}
+            subtitulo={`${lista(t.agenda_hoje).length} agendamento(s) hoje`}
+            fim={
+              <ChipContagem
+                rotulo={`${comoEnviado(t.atendimentos_abertos)} aberto(s)`}
+                cor={CORES_TEMA.primary}
+              />
+            }
+            aoTocar={tocarSeTemId(idDe(t, 'tecnico'), (id) => (
+              <UsuarioDetalheScreen usuarioId={id} />
+            ))}
+          />
+        )}
+      />
     </>
   );
 }
@@ -429,12 +428,10 @@ function Subsecao({
   texto,
   itens,
   children,
-  linhas,
 }: {
   texto: string;
   itens: JsonObjeto[];
-  children?: (item: JsonObjeto) => ReactNode;
-  linhas?: ReactNode[];
+  children: (item: JsonObjeto) => ReactNode;
 }) {
   if (itens.length === 0) return null;
   return (
@@ -443,7 +440,7 @@ function Subsecao({
         {texto}
         {itens.length})
       </Typography>
-      {linhas ?? itens.map((item, i) => <Box key={i}>{children?.(item)}</Box>)}
+      <CartoesDaPagina itens={itens} linha={children} />
     </>
   );
 }

@@ -13,6 +13,7 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import {
   descricaoDaPendencia,
   detalhesDaPendencia,
@@ -109,14 +110,16 @@ export function PendenciasScreen() {
               const agora = new Date();
               return (
                 <Box sx={{ pb: 2 }}>
-                  {pendencias.map((p, i) => {
-                    const id = inteiro(p.id);
-                    const aoTocar =
-                      p.status === 'pendente' && id !== null ? () => void abrirResolver(p, id) : undefined;
-                    return (
-                      <LinhaPendencia key={id ?? `i${i}`} pendencia={p} agora={agora} aoTocar={aoTocar} />
-                    );
-                  })}
+                  <CartoesDaPagina
+                    itens={pendencias}
+                    chave={(p, i) => inteiro(p.id) ?? `i${i}`}
+                    linha={(p) => {
+                      const id = inteiro(p.id);
+                      const aoTocar =
+                        p.status === 'pendente' && id !== null ? () => void abrirResolver(p, id) : undefined;
+                      return <LinhaPendencia pendencia={p} agora={agora} aoTocar={aoTocar} />;
+                    }}
+                  />
                 </Box>
               );
             }}

@@ -17,6 +17,7 @@ import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { useCarga } from '../../shared/carregamento';
 import { buscarPainelColaborador } from './agendamento_api';
 import { comoEnviado, equipamentosTexto, horaDe, textoOu, type PainelColaborador } from './paineis';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { BotaoTonal, LinhaCartao, MolduraPainel, TextoPequeno, TextoVazio, Titulo } from './painel/pecas';
 import { PendenciasScreen } from './pendencias_screen';
 import { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
@@ -131,33 +132,36 @@ function Secoes({ dados, verPendencias, abrirChamado, realizarVisita, resolver, 
 
       <Titulo>Agendamentos de hoje</Titulo>
       {dados.agendamentosHoje.length === 0 && <TextoVazio>Nada agendado para hoje.</TextoVazio>}
-      {dados.agendamentosHoje.map((c, i) => {
-        const id = inteiro(c.id);
-        return (
-          <LinhaCartao
-            key={id ?? `i${i}`}
-            icone={
-              c.tipo === 'preventiva' ? (
-                <EventAvailable sx={{ color: AZUL }} />
-              ) : (
-                <Build sx={{ color: LARANJA }} />
-              )
-            }
-            titulo={textoOu(campo(c, 'empresa', 'razao_social'), EMPRESA_NAO_INFORMADA)}
-            quebrarTitulo
-            subtitulo={`${comoEnviado(c.tipo)} · ${horaDe(c.data_agendamento)} · ${equipamentosTexto(c.equipamentos)}`}
-            aoTocar={id === null ? undefined : () => abrirChamado(id)}
-            acao={
-              <BotaoTonal
-                startIcon={<BuildCircleOutlined sx={{ fontSize: 18 }} />}
-                onClick={() => realizarVisita(c)}
-              >
-                Realizar
-              </BotaoTonal>
-            }
-          />
-        );
-      })}
+      <CartoesDaPagina
+        itens={dados.agendamentosHoje}
+        chave={(c, i) => inteiro(c.id) ?? `i${i}`}
+        linha={(c) => {
+          const id = inteiro(c.id);
+          return (
+            <LinhaCartao
+              icone={
+                c.tipo === 'preventiva' ? (
+                  <EventAvailable sx={{ color: AZUL }} />
+                ) : (
+                  <Build sx={{ color: LARANJA }} />
+                )
+              }
+              titulo={textoOu(campo(c, 'empresa', 'razao_social'), EMPRESA_NAO_INFORMADA)}
+              quebrarTitulo
+              subtitulo={`${comoEnviado(c.tipo)} · ${horaDe(c.data_agendamento)} · ${equipamentosTexto(c.equipamentos)}`}
+              aoTocar={id === null ? undefined : () => abrirChamado(id)}
+              acao={
+                <BotaoTonal
+                  startIcon={<BuildCircleOutlined sx={{ fontSize: 18 }} />}
+                  onClick={() => realizarVisita(c)}
+                >
+                  Realizar
+                </BotaoTonal>
+              }
+            />
+          );
+        }}
+      />
 
       <Box sx={{ display: 'flex', alignItems: 'center', mt: 2, mb: 1 }}>
         <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 500, flex: 1 }}>
@@ -168,43 +172,48 @@ function Secoes({ dados, verPendencias, abrirChamado, realizarVisita, resolver, 
         </Button>
       </Box>
       {dados.pendenciasRecentes.length === 0 && <TextoVazio>Nenhuma pendência em aberto.</TextoVazio>}
-      {dados.pendenciasRecentes.map((p, i) => {
-        const id = inteiro(p.id);
-        const descricao = texto(p.descricao) ?? '—';
-        const detalhes = [texto(campo(p, 'equipamento', 'hostname')), texto(campo(p, 'tecnico', 'name'))]
-          .filter((t): t is string => t !== null)
-          .join(' · ');
-        return (
-          <LinhaCartao
-            key={id ?? `i${i}`}
-            icone={<ReportProblemOutlined />}
-            titulo={textoOu(campo(p, 'empresa', 'razao_social'), EMPRESA_NAO_INFORMADA)}
-            subtitulo={`${descricao}\n${detalhes}`}
-            aoTocar={id === null ? undefined : () => resolver(descricao, id)}
-          />
-        );
-      })}
+      <CartoesDaPagina
+        itens={dados.pendenciasRecentes}
+        chave={(p, i) => inteiro(p.id) ?? `i${i}`}
+        linha={(p) => {
+          const id = inteiro(p.id);
+          const descricao = texto(p.descricao) ?? '—';
+          const detalhes = [texto(campo(p, 'equipamento', 'hostname')), texto(campo(p, 'tecnico', 'name'))]
+            .filter((t): t is string => t !== null)
+            .join(' · ');
+          return (
+            <LinhaCartao
+              icone={<ReportProblemOutlined />}
+              titulo={textoOu(campo(p, 'empresa', 'razao_social'), EMPRESA_NAO_INFORMADA)}
+              subtitulo={`${descricao}\n${detalhes}`}
+              aoTocar={id === null ? undefined : () => resolver(descricao, id)}
+            />
+          );
+        }}
+      />
 
       <Titulo>Atendimentos restantes no mês</Titulo>
       <TextoPequeno sx={{ mb: 1 }}>Clientes contratantes que ainda não cumpriram a cota mensal.</TextoPequeno>
       {dados.atendimentosRestantes.length === 0 && (
         <TextoVazio>Todos os clientes contratantes em dia.</TextoVazio>
       )}
-      {dados.atendimentosRestantes.map((r, i) => {
-        const id = idDe(r, 'empresa');
-        return (
-          <LinhaCartao
-            key={i}
-            titulo={textoOu(campo(r, 'empresa', 'razao_social'), '—')}
-            fim={
-              <Typography sx={{ color: LARANJA, ml: 1, whiteSpace: 'nowrap' }}>
-                {`${comoEnviado(r.realizadas)}/${comoEnviado(r.quota)} — faltam ${comoEnviado(r.faltam)}`}
-              </Typography>
-            }
-            aoTocar={id === null ? undefined : () => abrirEmpresa(id)}
-          />
-        );
-      })}
+      <CartoesDaPagina
+        itens={dados.atendimentosRestantes}
+        linha={(r) => {
+          const id = idDe(r, 'empresa');
+          return (
+            <LinhaCartao
+              titulo={textoOu(campo(r, 'empresa', 'razao_social'), '—')}
+              fim={
+                <Typography sx={{ color: LARANJA, ml: 1, whiteSpace: 'nowrap' }}>
+                  {`${comoEnviado(r.realizadas)}/${comoEnviado(r.quota)} — faltam ${comoEnviado(r.faltam)}`}
+                </Typography>
+              }
+              aoTocar={id === null ? undefined : () => abrirEmpresa(id)}
+            />
+          );
+        }}
+      />
 
       {dados.atendimentosEmDiaCount > 0 && (
         <TextoPequeno sx={{ mt: 1 }}>

@@ -1,0 +1,2 @@
+/** The vertical margin of a card, which collapses with its neighbours' in normal flow. */
+export const MARGEM_CARTAO = 6;
