@@ -79,7 +79,10 @@ export function novaPendencia(campos: CamposPendencia, agora: Date = momentoAtua
   };
 }
 
-export function novoAtendimento(campos: CamposAtendimento, agora: Date = momentoAtual()): AtendimentoRegistro {
+export function novoAtendimento(
+  campos: CamposAtendimento,
+  agora: Date = momentoAtual(),
+): AtendimentoRegistro {
   return {
     status: 'aberto',
     unidade_id: null,
