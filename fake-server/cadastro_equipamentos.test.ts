@@ -142,7 +142,8 @@ describe('equipment', () => {
       token: tokens[EMAIL_TECNICO],
       corpo: formularioFoto(new TextEncoder().encode('não é imagem'), 'x.png'),
     });
-    expect(r.status).toBe(422);
+    // Other types are refused alike, for every upload: envio_imagens.test.ts.
+    expect(r.status).toBe(415);
     expect((await equipamento(14)).foto_url).toBeNull();
   });
 

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream } from 'pdf-lib';
 import { criarServidor, PREFIXO_API } from './app';
 import { chamador } from './apoio/chamadas_teste';
+import { dataHoraLocal, lerDataHora } from './dominio/datas';
 import { novaVisita } from './dominio/fabricas';
 import { EMAIL_ADMIN, EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
@@ -218,6 +219,19 @@ describe('GET "/diagnostico"', () => {
     expect(d.resumo.taxa_retrabalho_geral).toBe(28.6);
     const estrela = d.indicadores_por_empresa.find((i: Json) => i.empresa_id === 2);
     expect(estrela).toMatchObject({ total: 3, taxa_retrabalho: 33.3, horas_campo: 4.1 });
+  });
+
+  it('a call concluded before it was opened counts as no time, never as a negative mean', async () => {
+    const clinica = servidor.armazem.dados.atendimentos.filter(
+      (a) => a.empresa_id === 3 && a.aberto_em?.startsWith('2026-12'),
+    );
+    expect(clinica).toHaveLength(1);
+    const aberto = lerDataHora(clinica[0]!.aberto_em)!;
+    clinica[0]!.concluido_em = dataHoraLocal(new Date(aberto.getTime() - 30 * 60_000));
+    const d = await dados('/diagnostico?mes=2026-12');
+    expect(d.indicadores_por_empresa.find((i: Json) => i.empresa_id === 3).tempo_medio_conclusao_horas).toBe(
+      0,
+    );
   });
 
   it('"assunto_busca" searches the month\'s visit descriptions, accents and case ignored', async () => {

@@ -111,9 +111,12 @@ export function diagnostico(p: Projecoes, mes: Date, assunto?: string) {
       const horas = chamados
         .flatMap(visitasDoAtendimento)
         .reduce((soma, v) => soma + (horasEntre(v.inicio_em, v.fim_em) ?? 0), 0);
+      // A call concluded before it was opened (its visit was registered for an earlier time) took no
+      // time from its opening: it counts as 0, never as a negative span.
       const conclusoes = chamados
         .map((a) => horasEntre(a.aberto_em, a.concluido_em))
-        .filter((h) => h !== null);
+        .filter((h) => h !== null)
+        .map((h) => Math.max(0, h));
       return {
         empresa: nomeEmpresa(empresaId),
         empresa_id: empresaId,

@@ -1,5 +1,7 @@
-// Small images the seed stores (equipment and visit photos): solid-colour PNGs.
+// Small images the seed stores (equipment and visit photos): solid-colour PNGs; and the one rule for
+// the images that uploads may store.
 import { deflateSync } from 'node:zlib';
+import type { ArquivoImagem } from './registros';
 
 const TABELA_CRC = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -39,14 +41,35 @@ export function pngSolido(largura: number, altura: number, [r, g, b]: [number, n
   ]).toString('base64');
 }
 
-/** The media type of image bytes by their signature (PNG, JPEG, GIF, WebP); null for anything else. */
+const MARCAS_HEIC = new Set(['heic', 'heix', 'heim', 'heis']);
+
+/** The media type of image bytes by their signature (PNG, JPEG, GIF, WebP, HEIC); null for anything else. */
 export function tipoDaImagem(bytes: Uint8Array): string | null {
   const comeca = (...assinatura: number[]) => assinatura.every((b, i) => bytes[i] === b);
+  const ascii = (de: number, ate: number) => String.fromCharCode(...bytes.slice(de, ate));
   if (comeca(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (comeca(0xff, 0xd8, 0xff)) return 'image/jpeg';
   if (comeca(0x47, 0x49, 0x46, 0x38)) return 'image/gif';
-  if (comeca(0x52, 0x49, 0x46, 0x46) && String.fromCharCode(...bytes.slice(8, 12)) === 'WEBP') {
-    return 'image/webp';
-  }
+  if (comeca(0x52, 0x49, 0x46, 0x46) && ascii(8, 12) === 'WEBP') return 'image/webp';
+  if (ascii(4, 8) === 'ftyp' && MARCAS_HEIC.has(ascii(8, 12))) return 'image/heic';
   return null;
+}
+
+/** The image types that photos and logos may be uploaded as: those the app sends. */
+const TIPOS_ACEITOS = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic']);
+/** The "message" of the 415 that refuses any other upload. */
+export const MENSAGEM_TIPO_IMAGEM = 'Envie uma imagem JPEG, PNG, GIF, WebP ou HEIC.';
+
+/**
+ * An uploaded file as the store keeps an image, or null when it is not one of the accepted types. The
+ * type declared by the sender decides; a file sent without one (or as plain bytes) is known by its
+ * signature. So the stored type, and the one it is served back with, is always one of the list: an SVG
+ * or an HTML page is never stored, whatever its name.
+ */
+export async function imagemRecebida(arquivo: File): Promise<ArquivoImagem | null> {
+  const bytes = new Uint8Array(await arquivo.arrayBuffer());
+  const declarado = arquivo.type.split(';')[0]!.trim().toLowerCase();
+  const tipo = declarado === '' || declarado === 'application/octet-stream' ? tipoDaImagem(bytes) : declarado;
+  if (tipo === null || !TIPOS_ACEITOS.has(tipo)) return null;
+  return { tipo, nome_arquivo: arquivo.name, base64: Buffer.from(bytes).toString('base64') };
 }

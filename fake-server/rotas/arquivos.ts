@@ -3,10 +3,14 @@ import type { Armazem } from '../armazem';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
 import type { AmbienteApi, ArquivoImagem } from '../tipos';
 
-/** An image kept by the store as an answer of its bytes. */
+/** An image kept by the store as an answer of its bytes, never to be read as another type. */
 export function respostaImagem(imagem: ArquivoImagem): Response {
   return new Response(Buffer.from(imagem.base64, 'base64'), {
-    headers: { 'Content-Type': imagem.tipo, 'Cache-Control': 'no-store' },
+    headers: {
+      'Content-Type': imagem.tipo,
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    },
   });
 }
 

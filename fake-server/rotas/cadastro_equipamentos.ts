@@ -6,7 +6,7 @@ import { LeitorCorpo } from '../apoio/leitor_corpo';
 import { lerCorpoJson, respostaValidacao, type ObjetoJson } from '../apoio/validacao';
 import { dataHoraLocal, momentoAtual } from '../dominio/datas';
 import { proximoId } from '../dominio';
-import { tipoDaImagem } from '../dominio/imagens';
+import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
 import type { AmbienteApi, Dados, EquipamentoRegistro } from '../tipos';
@@ -79,7 +79,10 @@ function lerEquipamento(c: Context, corpo: ObjetoJson | null, dados: Dados, atua
   return l.v.valida ? { campos } : { erro: respostaValidacao(c, l.v.erros) };
 }
 
-/** The form's multipart file, as the store keeps an image; null when the form holds no image there. */
+/**
+ * The form's multipart file, as the store keeps an image; null when the form holds no file there,
+ * "recusado" when the file is not an image of an accepted type.
+ */
 async function fotoDoFormulario(c: Context, campo: string) {
   if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) return null;
   let arquivo: FormDataEntryValue | null;
@@ -89,10 +92,7 @@ async function fotoDoFormulario(c: Context, campo: string) {
     return null;
   }
   if (arquivo === null || typeof arquivo === 'string') return null;
-  const bytes = new Uint8Array(await arquivo.arrayBuffer());
-  const tipo = tipoDaImagem(bytes);
-  if (!tipo) return null;
-  return { tipo, nome_arquivo: arquivo.name, base64: Buffer.from(bytes).toString('base64') };
+  return (await imagemRecebida(arquivo)) ?? 'recusado';
 }
 
 /**
@@ -146,11 +146,8 @@ export function rotasCadastroEquipamentos(armazem: Armazem) {
       const equipamento = achar(c);
       if (!equipamento) return naoEncontrado(c);
       const foto = await fotoDoFormulario(c, 'url_imagem');
-      if (!foto) {
-        return respostaValidacao(c, {
-          url_imagem: ['Envie uma imagem (PNG, JPEG, GIF ou WebP) em url_imagem.'],
-        });
-      }
+      if (foto === 'recusado') return c.json({ message: MENSAGEM_TIPO_IMAGEM }, 415);
+      if (!foto) return respostaValidacao(c, { url_imagem: ['Envie uma imagem em url_imagem.'] });
       equipamento.foto = { ...foto, versao: (equipamento.foto?.versao ?? 0) + 1 };
       registrar(c, equipamento, 'Foto atualizada');
       return responder(c, equipamento);

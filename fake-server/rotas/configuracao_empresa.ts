@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff, exigirSuperAdmin } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, type ErrosCampos } from '../apoio/validacao';
+import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
 import { PREFIXO_API } from '../prefixo_api';
 import type { AmbienteApi, ConfiguracaoEmpresaRegistro } from '../tipos';
 import { respostaImagem } from './arquivos';
@@ -17,7 +18,6 @@ const CAMPOS_TEXTO = [
   'site',
   'rodape_texto',
 ] as const;
-const TIPOS_LOGO = /^image\/(png|jpeg|gif|webp)$/;
 
 const versao = (base64: string) => createHash('sha256').update(base64).digest('hex').slice(0, 12);
 
@@ -82,15 +82,9 @@ export function rotasConfiguracaoEmpresa(armazem: Armazem) {
       const lido = lerTextos((campo) => form.get(campo) ?? undefined);
       const logo = form.get('logo');
       if (logo !== null) {
-        if (typeof logo === 'string' || !TIPOS_LOGO.test(logo.type)) {
-          lido.erros.logo = ['O logo deve ser uma imagem (PNG, JPEG, GIF ou WebP).'];
-        } else if (Object.keys(lido.erros).length === 0) {
-          armazem.dados.configuracao.logo = {
-            tipo: logo.type,
-            nome_arquivo: logo.name,
-            base64: Buffer.from(await logo.arrayBuffer()).toString('base64'),
-          };
-        }
+        const imagem = typeof logo === 'string' ? null : await imagemRecebida(logo);
+        if (!imagem) return c.json({ message: MENSAGEM_TIPO_IMAGEM }, 415);
+        if (Object.keys(lido.erros).length === 0) armazem.dados.configuracao.logo = imagem;
       }
       return gravar(c, lido);
     });

@@ -6,7 +6,12 @@ import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ErrosCampos } from '../apoio/validacao';
+<<<<<<< HEAD
 import { dataHoraLocal, lerDataHora, momentoAtual } from '../dominio/datas';
+=======
+import { dataHoraLocal, lerDataHora } from '../dominio/datas';
+import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
+>>>>>>> main
 import { proximoId } from '../dominio/index';
 import { Consulta, idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
@@ -182,10 +187,6 @@ async function lerFormulario(c: Context): Promise<FormData | null> {
   }
 }
 
-async function paraBase64(arquivo: File): Promise<string> {
-  return Buffer.from(await arquivo.arrayBuffer()).toString('base64');
-}
-
 export function rotasRegistroVisita(armazem: Armazem) {
   // Guards go on each route: other modules answer under the same paths.
   return new Hono<AmbienteApi>()
@@ -309,9 +310,8 @@ export function rotasRegistroVisita(armazem: Armazem) {
         f.erro('fotos_comentarios', 'Envie um comentário (mesmo vazio) por foto.');
       }
       if (tipo !== 'servico' && fotos.length > 3) f.erro('fotos', 'No máximo 3 fotos por visita.');
-      for (const foto of fotos) {
-        if (!/^image\//.test(foto.type)) f.erro('fotos', `O arquivo ${foto.name} não é uma imagem.`);
-      }
+      const imagens = await Promise.all(fotos.map(imagemRecebida));
+      if (imagens.some((imagem) => imagem === null)) return c.json({ message: MENSAGEM_TIPO_IMAGEM }, 415);
       if (!f.valida) return respostaValidacao(c, f.erros);
 
       // ---- stored: the visit, its service call, the ticket and the pending items ----
@@ -339,14 +339,8 @@ export function rotasRegistroVisita(armazem: Armazem) {
       }
       const fotosGuardadas: FotoVisitaRegistro[] = [];
       let proximaFoto = dados.visitas.flatMap((v) => v.fotos).reduce((m, x) => Math.max(m, x.id), 0);
-      for (const [i, foto] of fotos.entries()) {
-        fotosGuardadas.push({
-          id: ++proximaFoto,
-          comentario: comentarios[i]?.trim() || null,
-          tipo: foto.type,
-          nome_arquivo: foto.name,
-          base64: await paraBase64(foto),
-        });
+      for (const [i, imagem] of imagens.entries()) {
+        fotosGuardadas.push({ id: ++proximaFoto, comentario: comentarios[i]?.trim() || null, ...imagem! });
       }
       const visita: VisitaRegistro = {
         id: proximoId(dados.visitas),

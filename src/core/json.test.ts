@@ -15,6 +15,7 @@ import {
   numero,
   objeto,
   texto,
+  textoOuNumero,
 } from './json';
 
 describe('optional readers', () => {
@@ -28,6 +29,21 @@ describe('optional readers', () => {
     [{}, null],
   ])('texto(%j) → %j', (v, esperado) => {
     expect(texto(v)).toBe(esperado);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['abc', 'abc'],
+    ['', ''],
+    [4, '4'],
+    [1.5, '1.5'],
+    [Number.NaN, null],
+    [true, null],
+    [null, null],
+    [undefined, null],
+    [[null], null],
+    [{ n: 4 }, null],
+  ])('textoOuNumero(%j) → %j', (v, esperado) => {
+    expect(textoOuNumero(v)).toBe(esperado);
   });
 
   it.each<[unknown, number | null]>([

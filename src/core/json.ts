@@ -28,6 +28,16 @@ export function texto(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
+/**
+ * A value shown as it came: a text, or a finite number written out (the server sends counts and codes
+ * both ways). Anything else (null, lists, objects, booleans) gives `null`, so that a value of the wrong
+ * type reads as missing rather than as "null" or "[object Object]".
+ */
+export function textoOuNumero(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : null;
+}
+
 const INTEIRO_TEXTO = /^[-+]?\d+$/;
 const NUMERO_TEXTO = /^[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][-+]?\d+)?$/;
 

@@ -2,6 +2,8 @@
 // kept until the first listener takes them (notifyListeners with retain), "registration" brings the
 // first token and every new one, and a received message carries "title" and "body" only when it has a
 // notification part.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Ouvinte = (dados: never) => void;
@@ -33,24 +35,19 @@ const m = vi.hoisted(() => ({
   eventosPush: undefined as unknown as ReturnType<typeof criarEventos>,
   eventosApp: undefined as unknown as ReturnType<typeof criarEventos>,
   eventosLocais: undefined as unknown as ReturnType<typeof criarEventos>,
-  eventosTrabalho: undefined as unknown as ReturnType<typeof criarEventos>,
   configurado: true,
   urlLancamento: undefined as string | undefined,
   register: vi.fn(),
   createChannel: vi.fn(),
   schedule: vi.fn(),
-  concluir: vi.fn(async () => undefined),
+  agendarPeriodica: vi.fn(async (_opcoes: object) => undefined),
+  cancelar: vi.fn(async (_opcoes: object) => undefined),
 }));
 
 vi.mock('@capacitor/core', () => ({
   registerPlugin: (nome: string) => {
     if (nome === 'ZelvanoPush') return { configurado: async () => ({ configurado: m.configurado }) };
-    if (nome === 'ZelvanoSegundoPlano') {
-      return {
-        addListener: (e: string, o: Ouvinte) => m.eventosTrabalho.addListener(e, o),
-        concluir: m.concluir,
-      };
-    }
+    if (nome === 'ZelvanoSegundoPlano') return { agendarPeriodica: m.agendarPeriodica, cancelar: m.cancelar };
     return {};
   },
 }));
@@ -86,7 +83,6 @@ beforeEach(() => {
   m.eventosPush = criarEventos();
   m.eventosApp = criarEventos();
   m.eventosLocais = criarEventos();
-  m.eventosTrabalho = criarEventos();
   m.configurado = true;
   m.urlLancamento = undefined;
   vi.clearAllMocks();
@@ -99,7 +95,7 @@ describe('push messaging', () => {
     expect(m.register).not.toHaveBeenCalled();
   });
 
-  it('the first token is the current one; a new one later is a refresh, the same one again is not', async () => {
+  it('the first token is the current one; after a refresh the current token is the new one', async () => {
     m.register.mockImplementation(async () => m.eventosPush.emitir('registration', { value: 'a' }));
     const push = criarMensagensPushCapacitor();
     const renovados: string[] = [];
@@ -108,10 +104,12 @@ describe('push messaging', () => {
     expect(await push.tokenAtual()).toBe('a');
     m.eventosPush.emitir('registration', { value: 'a' });
     m.eventosPush.emitir('registration', { value: 'b' });
+    // The same token again is no refresh.
     expect(renovados).toEqual(['b']);
+    expect(await push.tokenAtual()).toBe('b');
   });
 
-  it('a failed registration gives no token, and a token that comes later is registered as new', async () => {
+  it('a failed registration gives no token; a token that came after it is new and the current one', async () => {
     m.register.mockImplementation(async () => m.eventosPush.emitir('registrationError', { error: 'x' }));
     const push = criarMensagensPushCapacitor();
     const renovados: string[] = [];
@@ -120,6 +118,7 @@ describe('push messaging', () => {
     expect(await push.tokenAtual()).toBeNull();
     m.eventosPush.emitir('registration', { value: 'c' });
     expect(renovados).toEqual(['c']);
+    expect(await push.tokenAtual()).toBe('c');
   });
 
   it('reads the notification part and the data of received and opened messages', async () => {
@@ -200,19 +199,36 @@ describe('widget taps', () => {
 });
 
 describe('periodic work', () => {
-  it('hands each run to the handler and reports its outcome to the worker', async () => {
+  it('schedules and cancels with the options that the Android plugin reads', async () => {
     const trabalho = criarTrabalhoSegundoPlanoCapacitor();
-    const executor = vi.fn(async (nome: string) => {
-      if (nome === 'quebra') throw new Error('x');
-      return true;
+    await trabalho.agendarPeriodica({
+      nomeUnico: 'u',
+      nomeTarefa: 't',
+      periodoSegundos: 1800,
+      restricoes: { redeConectada: true, bateriaNaoBaixa: false },
+      manterExistente: true,
     });
-    await trabalho.inicializar(executor);
-    m.eventosTrabalho.emitir('tarefa', { execucao: 'r1', nomeTarefa: 'zelvano_sincronizar_widgets' });
-    m.eventosTrabalho.emitir('tarefa', { execucao: 'r2', nomeTarefa: 'quebra' });
-    await vi.waitFor(() => expect(m.concluir).toHaveBeenCalledTimes(2));
-    expect(m.concluir.mock.calls).toEqual([
-      [{ execucao: 'r1', sucesso: true }],
-      [{ execucao: 'r2', sucesso: false }],
+    await trabalho.cancelar('u');
+    expect(m.agendarPeriodica.mock.calls).toEqual([
+      [
+        {
+          nomeUnico: 'u',
+          nomeTarefa: 't',
+          periodoSegundos: 1800,
+          redeConectada: true,
+          bateriaNaoBaixa: false,
+          manterExistente: true,
+        },
+      ],
     ]);
+    expect(m.cancelar.mock.calls).toEqual([[{ nomeUnico: 'u' }]]);
+
+    // The names are the ones that the plugin's Java code reads.
+    const java = readFileSync(
+      resolve(__dirname, '../../android/app/src/main/java/br/com/zelvano/app/ZelvanoSegundoPlanoPlugin.java'),
+      'utf8',
+    );
+    const lidos = new Set([...java.matchAll(/call\.get\w+\("(\w+)"/g)].map((r) => r[1]));
+    expect(new Set(Object.keys(m.agendarPeriodica.mock.calls[0]![0]))).toEqual(lidos);
   });
 });

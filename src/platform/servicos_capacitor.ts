@@ -2,8 +2,9 @@
 // three small plugins of the app's own (android/app/src/main/java/br/com/zelvano/app/):
 //   ZelvanoPush         whether the Android build carries the push service's configuration;
 //   ZelvanoWidgets      the widgets' store (shared preferences) and the redraw of a widget provider;
-//   ZelvanoSegundoPlano the periodic work of the Android work manager.
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+//   ZelvanoSegundoPlano the periodic work of the Android work manager, whose runs the app's Java code
+//                       does in the work manager's worker, with no page (TarefaPeriodicaWorker).
+import { registerPlugin } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushNotifications, type PushNotificationSchema } from '@capacitor/push-notifications';
@@ -35,13 +36,6 @@ interface PluginZelvanoSegundoPlano {
     manterExistente: boolean;
   }): Promise<void>;
   cancelar(opcoes: { nomeUnico: string }): Promise<void>;
-  /** Ends the run `execucao` of a task, which the worker waits for. */
-  concluir(opcoes: { execucao: string; sucesso: boolean }): Promise<void>;
-  /** A run of a task: the worker hands it to the page and waits for `concluir`. */
-  addListener(
-    evento: 'tarefa',
-    ouvinte: (e: { execucao: string; nomeTarefa: string }) => void,
-  ): Promise<PluginListenerHandle>;
 }
 
 const ZelvanoPush = registerPlugin<PluginZelvanoPush>('ZelvanoPush');
@@ -59,8 +53,9 @@ function mensagemRecebida(n: PushNotificationSchema): MensagemPush {
 }
 
 export function criarMensagensPushCapacitor(): MensagensPush {
+  // The latest token delivered; `primeiro` settles once the first registration (or its failure) came.
   let ultimo: string | null = null;
-  let primeiro: Promise<string | null> = Promise.resolve(null);
+  let primeiro: Promise<void> = Promise.resolve();
   const renovacoes: ((token: string) => void)[] = [];
   return {
     async iniciar() {
@@ -68,14 +63,14 @@ export function criarMensagensPushCapacitor(): MensagensPush {
         throw new Error('Este aparelho não tem configuração de mensagens push.');
       }
       // "registration" brings the token that `register` asks for and, later, every new one.
-      let aoPrimeiro!: (token: string | null) => void;
+      let aoPrimeiro!: () => void;
       primeiro = new Promise((resolve) => (aoPrimeiro = resolve));
       let recebeu = false;
       await PushNotifications.addListener('registration', ({ value }) => {
         if (!recebeu) {
           recebeu = true;
           ultimo = value;
-          aoPrimeiro(value);
+          aoPrimeiro();
         } else if (value !== ultimo) {
           ultimo = value;
           for (const o of renovacoes) o(value);
@@ -84,14 +79,17 @@ export function criarMensagensPushCapacitor(): MensagensPush {
       await PushNotifications.addListener('registrationError', () => {
         if (recebeu) return;
         recebeu = true;
-        aoPrimeiro(null);
+        aoPrimeiro();
       });
       await PushNotifications.register();
     },
     async pedirPermissao() {
       await PushNotifications.requestPermissions();
     },
-    tokenAtual: () => primeiro,
+    async tokenAtual() {
+      await primeiro;
+      return ultimo;
+    },
     aoRenovarToken(ouvinte) {
       renovacoes.push(ouvinte);
     },
@@ -171,19 +169,10 @@ export function criarPonteWidgetsCapacitor(): PonteWidgets {
 
 export function criarTrabalhoSegundoPlanoCapacitor(): TrabalhoSegundoPlano {
   return {
-    async inicializar(executor) {
-      await ZelvanoSegundoPlano.addListener('tarefa', ({ execucao, nomeTarefa }) => {
-        void (async () => {
-          let sucesso = false;
-          try {
-            sucesso = await executor(nomeTarefa);
-          } catch {
-            // reported as a failure below
-          }
-          await ZelvanoSegundoPlano.concluir({ execucao, sucesso }).catch(() => undefined);
-        })();
-      });
-    },
+    // Each run is the worker's own, also when the app is closed or its process was ended: it refreshes
+    // the widgets natively with the stored address and token, as `sincronizarWidgetsEmBackground`
+    // does in a browser. Nothing of a run comes to the page.
+    async inicializar() {},
     async agendarPeriodica(t) {
       await ZelvanoSegundoPlano.agendarPeriodica({
         nomeUnico: t.nomeUnico,

@@ -12,8 +12,15 @@ interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
   ajuda?: ReactNode;
   /** Shows the outline (the theme's fields have none). */
   contornado?: boolean;
+  /**
+   * A long label wraps while it stands inside an empty field (of several lines) instead of being cut;
+   * once it floats above the text it keeps to one line, as every label does.
+   */
+  quebrarRotulo?: boolean;
   sxControle?: SxProps<Theme>;
 }
+
+const SX_ROTULO_QUEBRADO: SxProps<Theme> = { '&:not(.MuiInputLabel-shrink)': { whiteSpace: 'normal' } };
 
 /** The outline of a field (the theme's fields have none), for the inputs that show one. */
 export const SX_CONTORNADO: SxProps<Theme> = {
@@ -30,13 +37,24 @@ export const SX_CONTORNADO: SxProps<Theme> = {
 };
 
 /** A labelled text field with its error or help line. */
-export function CampoTexto({ label, erro, ajuda, contornado, sxControle, id, ...resto }: Props) {
+export function CampoTexto({
+  label,
+  erro,
+  ajuda,
+  contornado,
+  quebrarRotulo,
+  sxControle,
+  id,
+  ...resto
+}: Props) {
   const gerado = useId();
   const idCampo = id ?? gerado;
   const linha = erro ?? ajuda;
   return (
     <FormControl fullWidth error={!!erro} sx={sxControle}>
-      <InputLabel htmlFor={idCampo}>{label}</InputLabel>
+      <InputLabel htmlFor={idCampo} sx={quebrarRotulo ? SX_ROTULO_QUEBRADO : undefined}>
+        {label}
+      </InputLabel>
       <OutlinedInput
         id={idCampo}
         label={label}

@@ -66,6 +66,9 @@ export function Spinner() {
   );
 }
 
+/** The gap above the failure text of a screen whose failed load stands in a list that pulls to refresh. */
+export const ESPACO_FALHA = 120;
+
 /** A line centred in place of a screen's content, `espacoAcima` pixels below the top (24 when not given). */
 export function AvisoCentral({ children, espacoAcima }: { children: ReactNode; espacoAcima?: number }) {
   return (

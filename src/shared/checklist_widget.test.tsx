@@ -180,6 +180,23 @@ describe('ChecklistWidget', () => {
     ]);
   });
 
+  it('a second tap on delete while the DELETE runs asks nothing and sends nothing', async () => {
+    const segurado = segurarProxima('/checklist-itens/2');
+    await abrirCartao();
+    const excluir = () => userEvent.click(screen.getAllByRole('button', { name: 'Excluir item' })[1]!);
+    await excluir();
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Excluir' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await excluir();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    segurado.liberar();
+    await waitFor(() => expect(linhas()).toHaveLength(1));
+    expect(pedidos(/^\/checklist-itens/).map((r) => [r.metodo, r.caminho])).toEqual([
+      ['DELETE', '/checklist-itens/2'],
+    ]);
+    expect(screen.queryByText('Não foi possível excluir o item.')).not.toBeInTheDocument();
+  });
+
   it('a failed delete keeps the item', async () => {
     controles.falhar({ caminho: '/checklist-itens/1', metodo: 'DELETE', status: 404 });
     await abrirCartao();

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -73,6 +73,8 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   const [itens, setItens] = useState<readonly ItemChecklist[]>(() => [...itensIniciais]);
   const [novoItem, setNovoItem] = useState('');
   const [alternando, setAlternando] = useState<ReadonlySet<number>>(() => new Set());
+  // The items whose DELETE runs: a second tap on their delete meanwhile does nothing (no busy state shows).
+  const excluindo = useRef(new Set<number>());
   const montado = useMontado();
 
   const adicao = useAcao(
@@ -121,16 +123,22 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   };
 
   const excluirItem = async (item: ItemChecklist) => {
+    if (excluindo.current.has(item.id)) return;
     const confirmado = await rootNavigatorKey.current.mostrarDialogo<boolean>(<DialogoExcluirItem />);
-    if (confirmado !== true) return;
-    await tentar(
-      async () => {
-        await excluirItemChecklist(item.id);
-        if (montado()) setItens((atuais) => atuais.filter((x) => x.id !== item.id));
-      },
-      'Não foi possível excluir o item.',
-      montado,
-    );
+    if (confirmado !== true || excluindo.current.has(item.id)) return;
+    excluindo.current.add(item.id);
+    try {
+      await tentar(
+        async () => {
+          await excluirItemChecklist(item.id);
+          if (montado()) setItens((atuais) => atuais.filter((x) => x.id !== item.id));
+        },
+        'Não foi possível excluir o item.',
+        montado,
+      );
+    } finally {
+      excluindo.current.delete(item.id);
+    }
   };
 
   const abrirCopiarChecklist = async () => {

@@ -77,14 +77,22 @@ describe('verificarEAvisar', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it.each(['javascript:alert(1)', 'ftp://downloads.zelvano.com.br/z.apk', 'não é endereço'])(
-    'an address %j is not opened and the dialog stays',
-    async (apk_url) => {
-      oferecer(versao({ apk_url }));
+  it.each([
+    ['javascript:alert(1)', true],
+    ['ftp://downloads.zelvano.com.br/z.apk', true],
+    ['não é endereço', false],
+  ])(
+    'an address %j (mandatory: %s) is not opened: the button says so and the dialog stays',
+    async (apk_url, obrigatoria) => {
+      oferecer(versao({ apk_url, obrigatoria }));
       await verificarNaEntrada();
       await userEvent.click(await screen.findByRole('button', { name: 'Atualizar agora' }));
+      expect(
+        await screen.findByText('Não foi possível abrir o endereço da atualização.'),
+      ).toBeInTheDocument();
       expect(plataformaFalsa.urlsAbertas).toEqual([]);
-      expect(screen.getByRole('dialog')).toBeInTheDocument();
+      expect(screen.getByRole('dialog')).toHaveTextContent('Nova versão disponível');
+      expect(!!screen.queryByRole('button', { name: 'Depois' })).toBe(!obrigatoria);
     },
   );
 

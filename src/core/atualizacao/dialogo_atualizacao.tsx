@@ -6,19 +6,25 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import SystemUpdate from '@mui/icons-material/SystemUpdate';
 import { useEntradaAtual } from '../navegacao/contexto';
+import { mostrarSnackBar } from '../navegacao/snack_bar';
 import { plataforma } from '../../platform/plataforma';
 import { urlExternaPermitida } from '../../platform/url_externa';
 import type { VersaoDisponivel } from './versao_disponivel';
 
+const AVISO_ENDERECO_INVALIDO = 'Não foi possível abrir o endereço da atualização.';
+
 /**
  * Offers the new version's package. "Atualizar agora" opens its address outside the app (only an http
- * or https address; anything else opens nothing and the dialog stays); an optional update's dialog then
- * closes, a mandatory one stays: the user can only leave the app and install.
+ * or https address; anything else opens nothing, says so, and the dialog stays); an optional update's
+ * dialog then closes, a mandatory one stays: the user can only leave the app and install.
  */
 export function DialogoAtualizacao({ versao }: { versao: VersaoDisponivel }) {
   const entrada = useEntradaAtual();
   const atualizar = async () => {
-    if (!urlExternaPermitida(versao.apkUrl)) return;
+    if (!urlExternaPermitida(versao.apkUrl)) {
+      mostrarSnackBar(AVISO_ENDERECO_INVALIDO);
+      return;
+    }
     try {
       await plataforma().urlExterna.abrir(versao.apkUrl);
     } catch {

@@ -59,7 +59,9 @@ export function abrirEventoDoWidget(uri: string | null | undefined, navigatorKey
 /**
  * The handler of every run of the periodic task, beside the screens: a REST client of its own on the
  * stored address (and the stored token), then `sincronizar`. A run always reports success, so the
- * scheduler does not repeat it before the next period.
+ * scheduler does not repeat it before the next period. On a phone the work manager's worker does the
+ * same in the app's Java code (TarefaPeriodicaWorker), with no page, by the same item rules
+ * (itens_widget_casos.json).
  */
 export const sincronizarWidgetsEmBackground: ExecutorTarefa = async () => {
   let cliente: ClienteHttp;

@@ -96,6 +96,7 @@ describe('AssistenteScreen', () => {
 
   it.each([
     ['an answer without "resposta"', { status: 200, corpo: { texto: 'oi' } }, 'Erro ao perguntar pra VEX.'],
+    ['an answer of null', { status: 200, corpo: null }, 'Erro ao perguntar pra VEX.'],
     [
       'a refusal with "message"',
       { status: 429, corpo: { message: 'Muitas perguntas.' } },

@@ -1,6 +1,6 @@
 // The company (`Empresa`) and unit (`Unidade`) records as the registry screens read them: JSON objects
 // held as the server sent them, with the rules that derive what the screens show.
-import { campo, inteiro, texto, type JsonObjeto } from '../../core/json';
+import { campo, inteiro, texto, textoOuNumero, type JsonObjeto } from '../../core/json';
 
 export type Empresa = JsonObjeto;
 export type Unidade = JsonObjeto;
@@ -18,16 +18,15 @@ export function subtituloEmpresa(e: Empresa): string {
   return partes.join(' · ');
 }
 
-/** "Visitas/mês": the number as text, "0" when missing. */
+/** "Visitas/mês": the number as text, "0" when missing or of another type. */
 export function visitasPorMes(e: Empresa): string {
-  const v = campo(e, 'visitas_por_mes');
-  return v === undefined || v === null ? '0' : String(v);
+  return textoOuNumero(campo(e, 'visitas_por_mes')) ?? '0';
 }
 
-/** "Limpeza física": the interval in months, or the system's default when there is none. */
+/** "Limpeza física": the interval in months, or the system's default when there is none (or no readable one). */
 export function limpezaFisica(e: Empresa): string {
-  const v = campo(e, 'intervalo_limpeza_meses');
-  return v === undefined || v === null ? 'Padrão do sistema' : `${String(v)} mês(es)`;
+  const v = textoOuNumero(campo(e, 'intervalo_limpeza_meses'));
+  return v === null ? 'Padrão do sistema' : `${v} mês(es)`;
 }
 
 /** A unit counts as active unless its status says otherwise. */
@@ -47,6 +46,12 @@ export function subtituloUnidade(u: Unidade): string {
 
 /** A record's id, or null when it has none. */
 export const idDe = (registro: unknown): number | null => inteiro(campo(registro, 'id'));
+
+/**
+ * The loaded record under the id its detail screen was opened with: a form given it edits that record
+ * even when the answer's own `id` is missing or unreadable.
+ */
+export const comId = (registro: JsonObjeto, id: number): JsonObjeto => ({ ...registro, id });
 
 /** A text member, or `traco` when it is missing or not a text. */
 export function textoOu(registro: unknown, chave: string, traco = '-'): string {

@@ -40,7 +40,13 @@ describe('EmpresaDetalheScreen', () => {
 
   it('shows the record: chips, dashes, the defaults, units and machines', async () => {
     const e = servidorTeste.armazem.dados.empresas.find((x) => x.id === 8)!;
-    Object.assign(e, { visitas_por_mes: null, endereco: '', contato: null });
+    // Values of the wrong type read as missing.
+    Object.assign(e, {
+      visitas_por_mes: { total: 4 },
+      intervalo_limpeza_meses: [3],
+      endereco: '',
+      contato: null,
+    });
     servidorTeste.armazem.dados.unidades.push({
       id: 90,
       empresa_id: 8,

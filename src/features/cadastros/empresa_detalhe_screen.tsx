@@ -21,6 +21,7 @@ import { useMontado } from '../../shared/use_montado';
 import { buscarEmpresa } from './cadastros_api';
 import {
   empresaAtiva,
+  comId,
   empresaContratante,
   idDe,
   limpezaFisica,
@@ -64,7 +65,8 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   };
 
   const editar = async (empresa: Empresa) => {
-    if ((await navegador.push<boolean>(<EmpresaFormScreen empresa={empresa} />)) === true) await recarregar();
+    if ((await navegador.push<boolean>(<EmpresaFormScreen empresa={comId(empresa, empresaId)} />)) === true)
+      await recarregar();
   };
   const editarUnidade = async (unidade?: Unidade) => {
     if (await mostrarUnidadeFormSheet(empresaId, unidade)) await recarregar();

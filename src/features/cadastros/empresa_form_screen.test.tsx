@@ -232,6 +232,22 @@ describe('EmpresaFormScreen', () => {
       ],
     ],
     [
+      'CNPJ',
+      { documento: '1', nome: 'Loja', contato: 'Eu', visitas: '2', intervalo: '   ' },
+      [
+        ['Razão Social', 'Loja'],
+        ['CNPJ', '1'],
+        ['Endereço', '-'],
+        ['Bairro', '-'],
+        ['Contato', 'Eu'],
+        ['Status', 'Ativa'],
+        ['Contratante', 'Não'],
+        ['Visitas/mês', '2'],
+        // Blanks are sent as no interval: the review says so.
+        ['Limpeza física', 'Padrão do sistema'],
+      ],
+    ],
+    [
       'Temporário',
       { tipo: 'Temporário', nome: 'Oficina', contato: 'Zé', contratante: true, intervalo: '4' },
       [
@@ -271,6 +287,20 @@ describe('EmpresaFormScreen', () => {
     expect(screen.getByRole('combobox', { name: 'Status' })).toHaveTextContent('Ativa');
     expect(screen.getByRole('switch')).toBeChecked();
     expect(screen.getByLabelText('Visitas contratadas por mês')).toHaveValue('4');
+    expect(screen.getByLabelText('Período de limpeza física (meses)')).toHaveValue('');
+  });
+
+  it('editing reads values of the wrong type as missing', async () => {
+    await abrirTela(
+      <EmpresaFormScreen
+        empresa={{ ...ESTRELA, visitas_por_mes: { total: 4 }, intervalo_limpeza_meses: [3] }}
+      />,
+      EMAIL_TECNICO,
+    );
+    await screen.findByText('Tipo de cadastro');
+    await continuar();
+    await continuar();
+    expect(screen.getByLabelText('Visitas contratadas por mês')).toHaveValue('0');
     expect(screen.getByLabelText('Período de limpeza física (meses)')).toHaveValue('');
   });
 

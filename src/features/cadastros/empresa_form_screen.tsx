@@ -1,7 +1,7 @@
 import { useForm } from 'react-hook-form';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { campo, texto, type Json } from '../../core/json';
+import { campo, texto, textoOuNumero, type Json } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { CampoTextoControlado } from '../../shared/campo_texto';
 import { useAcao } from '../../shared/use_acao';
@@ -44,10 +44,7 @@ const LARGURA_RESUMO = 140;
 function valoresIniciais(empresa?: Empresa): Campos {
   const textoDe = (chave: string) => (empresa ? (texto(campo(empresa, chave)) ?? '') : '');
   const tipo = campo(empresa, 'documento_tipo');
-  const numero = (chave: string, vazio: string) => {
-    const v = campo(empresa, chave);
-    return v === undefined || v === null ? vazio : String(v);
-  };
+  const numero = (chave: string, vazio: string) => textoOuNumero(campo(empresa, chave)) ?? vazio;
   return {
     tipo: tipo === 'cpf' || tipo === 'pendente' ? tipo : 'cnpj',
     documento: textoDe('documento').replace(/\D/g, ''),
@@ -217,7 +214,7 @@ function Revisao({ valores: v }: { valores: Campos }) {
       {linha('Status', v.status === 'ativa' ? 'Ativa' : 'Inativa')}
       {linha('Contratante', v.contratante ? 'Sim' : 'Não')}
       {linha('Visitas/mês', v.visitas)}
-      {linha('Limpeza física', v.intervalo === '' ? 'Padrão do sistema' : `${v.intervalo} mês(es)`)}
+      {linha('Limpeza física', v.intervalo.trim() === '' ? 'Padrão do sistema' : `${v.intervalo} mês(es)`)}
     </>
   );
 }

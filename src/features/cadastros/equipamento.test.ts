@@ -21,6 +21,11 @@ describe('machine rules', () => {
     [{ wifi: 'A', eth: 'B' }, 'A, B'],
     ['Windows 11', 'Windows 11'],
     [12, '12'],
+    // Values of another type read as missing.
+    [[null], ''],
+    [['A', null, { b: 'B' }, 7], 'A, 7'],
+    [{ wifi: 'A', eth: null }, 'A'],
+    [true, null],
   ])('listaOuTexto(%j) is %j', (valor, esperado) => {
     expect(listaOuTexto(valor)).toBe(esperado);
   });
@@ -32,6 +37,7 @@ describe('machine rules', () => {
     ]);
     expect(valoresDaLista('3C:52:82:1A:4F:09')).toEqual(['3C:52:82:1A:4F:09']);
     expect(valoresDaLista(null)).toEqual([]);
+    expect(valoresDaLista([null, 'A', false])).toEqual(['A']);
   });
 
   it('linhas trims each line and drops the empty ones, in order', () => {

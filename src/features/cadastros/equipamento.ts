@@ -1,25 +1,24 @@
 // The machine (`Equipamento`) and loan (`Emprestimo`) records as the registry screens read them: JSON
 // objects held as the server sent them, with the rules that derive what the screens show.
 import { exibirData, exibirDataHora } from '../../core/datas';
-import { campo, ehLista, ehObjeto, texto, type JsonObjeto } from '../../core/json';
+import { campo, ehLista, ehObjeto, texto, textoOuNumero, type JsonObjeto } from '../../core/json';
 
 export type Equipamento = JsonObjeto;
 export type Emprestimo = JsonObjeto;
 
-const textoDoValor = (v: unknown): string => (typeof v === 'string' ? v : JSON.stringify(v));
-
-/** A list's elements, or an object's values, as texts; a single text alone; nothing for anything else. */
+/** The readable elements of a list, or values of an object; a single value alone; those of another type are left out. */
 export function valoresDaLista(v: unknown): string[] {
-  if (ehLista(v)) return v.map(textoDoValor);
-  if (ehObjeto(v)) return Object.values(v).map(textoDoValor);
-  return typeof v === 'string' ? [v] : [];
+  const valores = ehLista(v) ? v : ehObjeto(v) ? Object.values(v) : [v];
+  return valores.map(textoOuNumero).filter((t) => t !== null);
 }
 
-/** A value shown on one row: a list's elements or an object's values joined with ", "; null stays null. */
+/**
+ * A value shown on one row: a list's elements or an object's values joined with ", ", a single text or
+ * number as it is; null when there is nothing readable (elements of another type are left out).
+ */
 export function listaOuTexto(v: unknown): string | null {
-  if (v === null || v === undefined) return null;
   if (ehLista(v) || ehObjeto(v)) return valoresDaLista(v).join(', ');
-  return String(v);
+  return textoOuNumero(v);
 }
 
 /** A text split at line breaks, each piece trimmed, the empty ones dropped. */

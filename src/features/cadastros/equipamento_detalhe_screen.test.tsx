@@ -54,7 +54,7 @@ describe('EquipamentoDetalheScreen', () => {
     const eq = servidorTeste.armazem.dados.equipamentos.find((e) => e.id === 14)!;
     Object.assign(eq, {
       mac_address: [],
-      so: { principal: 'Windows 11', secundario: 'Ubuntu 24.04' },
+      so: { principal: 'Windows 11', secundario: 'Ubuntu 24.04', antigo: null },
       historico: [
         { origem: 'importacao', motivo: null, usuario: null, criado_em: '2026-03-14T09:30:00' },
         { origem: 'monitoramento', motivo: 'Memória trocada', usuario: 'Ana', criado_em: 'ontem' },
@@ -78,9 +78,10 @@ describe('EquipamentoDetalheScreen', () => {
   it('a machine without history or hostname', async () => {
     Object.assign(
       servidorTeste.armazem.dados.equipamentos.find((e) => e.id === 10)!,
-      { historico: [] },
+      { historico: [], mac_address: [null] },
     );
     await abrir(10);
+    expect(valorDe('MAC Address')).toBeUndefined();
     expect(screen.getByRole('heading', { name: '-' })).toBeInTheDocument();
     expect(screen.getByText('Nenhuma alteração registrada.')).toBeInTheDocument();
   });

@@ -32,7 +32,7 @@ import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { comId, idDe, textoOu } from './empresa';
 import {
   limpezaAtrasada,
   listaOuTexto,
@@ -136,7 +136,11 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
   };
 
   const editar = async (equipamento: Equipamento) => {
-    if ((await navegador.push<boolean>(<EquipamentoFormScreen equipamento={equipamento} />)) === true) {
+    if (
+      (await navegador.push<boolean>(
+        <EquipamentoFormScreen equipamento={comId(equipamento, equipamentoId)} />,
+      )) === true
+    ) {
       await recarregar();
     }
   };
@@ -245,7 +249,9 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
                   <Button
                     variant="outlined"
                     startIcon={<SwapHoriz />}
-                    onClick={() => void navegador.push(<EmprestimoFormScreen equipamento={eq} />)}
+                    onClick={() =>
+                      void navegador.push(<EmprestimoFormScreen equipamento={comId(eq, equipamentoId)} />)
+                    }
                   >
                     Emprestar
                   </Button>

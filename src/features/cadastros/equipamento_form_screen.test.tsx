@@ -169,8 +169,13 @@ describe('EquipamentoFormScreen', () => {
       ],
     ],
     [
-      'an edit whose lists came as objects saves them back as lists, unit kept, cleared interval as null',
-      () => registro(2, { intervalo_limpeza_meses: 4 }),
+      'an edit whose lists came as objects saves them back as lists (values of another type left out), unit kept, cleared interval as null',
+      () =>
+        registro(2, {
+          intervalo_limpeza_meses: 4,
+          mac_address: { wifi: 'A4:C3:F0:11:22:33', ethernet: 'A4:C3:F0:11:22:34', bluetooth: null },
+          so: { principal: 'Windows 10 Pro 22H2', secundario: 'Ubuntu 22.04 LTS', outros: [] },
+        }),
       { intervalo: '' },
       [
         'PUT',

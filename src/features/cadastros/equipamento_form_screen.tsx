@@ -5,7 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { buscarEmpresas } from '../../core/api/empresas';
 import { buscarUnidades } from '../../core/api/unidades';
-import { campo, inteiro, texto, type Json, type JsonObjeto } from '../../core/json';
+import { campo, inteiro, texto, textoOuNumero, type Json, type JsonObjeto } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
@@ -56,7 +56,6 @@ function valoresIniciais(eq?: Equipamento): Campos {
   const textoDe = (chave: string) => texto(campo(eq, chave)) ?? '';
   const tipo = campo(eq, 'tipo');
   const status = campo(eq, 'status');
-  const intervalo = campo(eq, 'intervalo_limpeza_meses');
   return {
     tipo: tipo === 'notebook' || tipo === 'periferico' ? tipo : 'desktop',
     status: STATUS.some((s) => s.valor === status) ? (status as string) : 'operacional',
@@ -69,7 +68,7 @@ function valoresIniciais(eq?: Equipamento): Campos {
     gpu: textoDe('gpu'),
     memoria: textoDe('memoria'),
     armazenamento: textoDe('armazenamento'),
-    intervalo: typeof intervalo === 'number' || typeof intervalo === 'string' ? String(intervalo) : '',
+    intervalo: textoOuNumero(campo(eq, 'intervalo_limpeza_meses')) ?? '',
   };
 }
 

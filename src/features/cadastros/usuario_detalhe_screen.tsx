@@ -14,7 +14,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
-import { idDe, textoOu } from './empresa';
+import { comId, idDe, textoOu } from './empresa';
 import {
   BotaoAlternarStatus,
   confirmar,
@@ -49,7 +49,8 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   };
 
   const editar = async (usuario: UsuarioRegistro) => {
-    if ((await navegador.push<boolean>(<UsuarioFormScreen usuario={usuario} />)) === true) await recarregar();
+    if ((await navegador.push<boolean>(<UsuarioFormScreen usuario={comId(usuario, usuarioId)} />)) === true)
+      await recarregar();
   };
   const gerenciar = async (usuario: UsuarioRegistro) => {
     if (await mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId)) await recarregar();

@@ -30,7 +30,7 @@ import { useNavegador } from '../../core/navegacao/contexto';
 import { DrawerItem, BotaoMenu } from '../../shared/app_drawer';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
-import { VistaCarga, useCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { buscarDashboardCliente } from './cliente_api';
 import { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
@@ -96,7 +96,9 @@ export function ClienteDashboardScreen() {
         />
       }
     >
-      <VistaCarga carga={carga}>{(dados) => <Painel dados={dados} />}</VistaCarga>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
+        {(dados) => <Painel dados={dados} />}
+      </VistaCarga>
       <Fab
         variant="extended"
         onClick={() => void solicitar()}

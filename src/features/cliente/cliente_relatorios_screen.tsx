@@ -12,7 +12,7 @@ import { campo, inteiro, texto, type Json } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
-import { VistaCarga, useCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { buscarHistorico, type CaminhoHistorico } from './cliente_api';
 import {
@@ -81,7 +81,7 @@ export function ClienteRelatoriosScreen() {
         </>
       }
     >
-      <VistaCarga carga={{ ...carga, recarregar: recarregarAbaAtual }}>
+      <VistaCarga carga={{ ...carga, recarregar: recarregarAbaAtual }} espacoAcima={ESPACO_FALHA}>
         {(itens) =>
           itens.length === 0 ? (
             <MensagemLista texto="Nada por aqui ainda." />

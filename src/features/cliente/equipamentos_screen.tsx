@@ -5,7 +5,7 @@ import { campo, inteiro, texto, type Json } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { BarraApp } from '../../shared/barra_app';
 import { AcoesGlobais } from '../../shared/botao_vex';
-import { VistaCarga, useCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { buscarEquipamentosDoCliente } from './cliente_api';
 import { CORES, Chevron, LinhaCartao, MensagemLista } from './cartoes_cliente';
@@ -42,7 +42,7 @@ export function EquipamentosScreen() {
     <Pagina
       barra={<BarraApp titulo="Equipamentos" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />}
     >
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
         {(equipamentos) =>
           equipamentos.length === 0 ? (
             <MensagemLista texto="Nenhum equipamento cadastrado." />

@@ -40,7 +40,7 @@ import { itensChecklist } from '../../core/models/item_checklist';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { perguntarCancelamento } from '../../shared/cancelar_agendamento_dialog';
-import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { ESPACO_FALHA, useCarga, VistaCarga } from '../../shared/carregamento';
 import { ChecklistWidget } from '../../shared/checklist_widget';
 import { abrirEditarServico } from '../../shared/editar_servico_sheet';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
@@ -126,7 +126,7 @@ export function ChamadoDetalheScreen({ chamadoId }: { chamadoId: number }) {
   };
   return (
     <Pagina barra={<BarraRegistro titulo={`Agendamento #${chamadoId}`} pdf={pdfDoChamado(chamadoId)} />}>
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
         {(chamado) => <ConteudoChamado chamado={chamado} chamadoId={chamadoId} recarregar={recarregar} />}
       </VistaCarga>
     </Pagina>

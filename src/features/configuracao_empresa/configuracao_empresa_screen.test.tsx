@@ -83,6 +83,32 @@ describe('ConfiguracaoEmpresaScreen', () => {
     ]);
   });
 
+  it('a refused or failed gallery keeps the logo and leaves no rejection behind', async () => {
+    const rejeicoes: unknown[] = [];
+    const anotar = (motivo: unknown) => rejeicoes.push(motivo);
+    process.on('unhandledRejection', anotar);
+    try {
+      plataformaFalsa.captura.fila.push(new Error('Permissão negada'));
+      await abrirTela(<ConfiguracaoEmpresaScreen />, EMAIL_ADMIN);
+      await userEvent.click(await screen.findByRole('button', { name: 'Trocar logo' }));
+      await waitFor(() => expect(plataformaFalsa.captura.chamadas).toHaveLength(1));
+      // Node reports a rejection nobody handled once the turn's microtasks have run.
+      await new Promise((r) => setTimeout(r, 0));
+      expect(rejeicoes).toEqual([]);
+      expect(screen.getByTestId('AddPhotoAlternateOutlinedIcon')).toBeInTheDocument();
+      plataformaFalsa.captura.fila.push(imagemFalsa('/storage/fotos/logo-nova.png'));
+      await userEvent.click(screen.getByRole('button', { name: 'Logo da empresa' }));
+      await waitFor(() =>
+        expect(screen.getByRole('img', { name: 'Logo' })).toHaveAttribute(
+          'src',
+          expect.stringContaining('logo-nova.png'),
+        ),
+      );
+    } finally {
+      process.off('unhandledRejection', anotar);
+    }
+  });
+
   it('with a picked logo saves a multipart POST; a failure keeps it, and after saving the stored logo shows', async () => {
     plataformaFalsa.captura.fila.push(imagemFalsa('/storage/fotos/logo-nova.png'));
     await abrirTela(<ConfiguracaoEmpresaScreen />, EMAIL_ADMIN);

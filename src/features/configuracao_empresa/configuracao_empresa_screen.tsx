@@ -89,10 +89,18 @@ function Formulario({ config, onSalvo }: { config: ConfiguracaoEmpresa; onSalvo:
   });
   const [logo, setLogo] = useState<ImagemCapturada | null>(null);
   useEffect(() => () => logo?.liberar(), [logo]);
+  const montado = useMontado();
 
   const escolherLogo = async () => {
-    const imagem = await plataforma().capturaImagem.capturar('galeria', QUALIDADE_LOGO);
-    if (imagem) setLogo(imagem);
+    let imagem: ImagemCapturada | null;
+    try {
+      imagem = await plataforma().capturaImagem.capturar('galeria', QUALIDADE_LOGO);
+    } catch {
+      return; // a refused or failed gallery: the logo stays as it was, no message
+    }
+    if (!imagem) return;
+    if (!montado()) return imagem.liberar();
+    setLogo(imagem);
   };
   const salvar = useAcao(
     async (c: TextosConfiguracao) => {

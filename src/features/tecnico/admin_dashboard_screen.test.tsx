@@ -133,6 +133,15 @@ describe('AdminDashboardScreen', () => {
     expect(screen.getByText('#10 com #12')).toBeInTheDocument();
     expect(screen.getByText('Alfa com Alfa Ltda')).toBeInTheDocument();
     expect(screen.getByText('87% parecido')).toBeInTheDocument();
+    // The pairs' names wrap; the day's lists keep their one line.
+    const umaLinha = (t: string) => getComputedStyle(screen.getByText(t)).whiteSpace === 'nowrap';
+    expect(['Alfa com Alfa Ltda', 'Par A', 'Par C', 'Empresa 1', 'Visitada'].map(umaLinha)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+    ]);
 
     const colunas = screen.getAllByTestId('coluna-semana');
     expect(getComputedStyle(colunas[0]!.querySelector('[data-parte="pendentes"]')!).height).toBe('45px');

@@ -272,6 +272,7 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
           key={i}
           titulo={titulo}
           subtitulo={subtitulo}
+          quebrarTitulo
           aoTocar={comparar}
           acao={
             <Button

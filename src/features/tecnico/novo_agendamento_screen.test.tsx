@@ -152,6 +152,9 @@ describe('NovoAgendamentoScreen', () => {
     await abrir();
     await escolher('Empresa', 'Padaria Boa Vista Ltda');
     await continuar();
+    // The long label wraps inside the empty field rather than being cut at a phone's width.
+    const rotulo = screen.getByText('Descreva o problema ou o motivo do agendamento', { selector: 'label' });
+    expect(getComputedStyle(rotulo).whiteSpace).toBe('normal');
     await descrever('   ');
     await continuar();
     expect(screen.getByText('Descreva o motivo')).toBeInTheDocument();

@@ -356,6 +356,7 @@ export function NovoAgendamentoScreen() {
           validate: (v: string) => e.tipo === 'servico' || v.trim() !== '' || 'Descreva o motivo',
         }}
         label="Descreva o problema ou o motivo do agendamento"
+        quebrarRotulo
         contornado
         multiline
         rows={3}

@@ -16,7 +16,7 @@ import { CORES_TEMA } from '../../../core/tema/cores_geradas';
 import { BotaoMenu } from '../../../shared/app_drawer';
 import { BarraApp } from '../../../shared/barra_app';
 import { AcoesGlobais } from '../../../shared/botao_vex';
-import { VistaCarga, type Carga } from '../../../shared/carregamento';
+import { ESPACO_FALHA, VistaCarga, type Carga } from '../../../shared/carregamento';
 import { Pagina } from '../../../shared/pagina';
 import { itensDrawerEquipe } from '../itens_drawer_equipe';
 
@@ -39,7 +39,7 @@ export function MolduraPainel<T>({ titulo, carga, aoNovaVisita, children }: Prop
         />
       }
     >
-      <VistaCarga carga={carga}>
+      <VistaCarga carga={carga} espacoAcima={ESPACO_FALHA}>
         {(dados) => <Box sx={{ p: 2, pb: '96px' }}>{children(dados)}</Box>}
       </VistaCarga>
       <Fab
@@ -137,16 +137,27 @@ interface PropsLinha {
   /** Without it the row does not react to a tap. */
   aoTocar?: () => void;
   aoSegurar?: () => void;
+  /** The title wraps onto further lines instead of being cut with an ellipsis. */
+  quebrarTitulo?: boolean;
 }
 
 /** One record of a section: a card holding one list row. */
-export function LinhaCartao({ icone, titulo, subtitulo, fim, acao, aoTocar, aoSegurar }: PropsLinha) {
+export function LinhaCartao({
+  icone,
+  titulo,
+  subtitulo,
+  fim,
+  acao,
+  aoTocar,
+  aoSegurar,
+  quebrarTitulo = false,
+}: PropsLinha) {
   const pressao = usePressao(aoTocar, aoSegurar);
   const conteudo = (
     <>
       {icone && <ListItemIcon sx={{ minWidth: 40 }}>{icone}</ListItemIcon>}
       <Box sx={{ minWidth: 0, flex: 1, py: '2px' }}>
-        <Typography noWrap sx={{ fontSize: 16 }}>
+        <Typography noWrap={!quebrarTitulo} sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>
           {titulo}
         </Typography>
         {subtitulo !== undefined && subtitulo !== '' && (

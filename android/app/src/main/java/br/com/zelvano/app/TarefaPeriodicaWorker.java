@@ -4,15 +4,16 @@ import android.content.Context;
 import androidx.annotation.NonNull;
 import androidx.work.Worker;
 import androidx.work.WorkerParameters;
+import java.util.TimeZone;
 
 /**
- * A run of a periodic task: the page's handler does it (ZelvanoSegundoPlanoPlugin). It always reports
- * success, so the work manager does not repeat it before the next period.
+ * A run of the periodic task "zelvano_sincronizar_widgets": the widgets' refresh, done here in the work
+ * manager's worker, with no web view and nothing shared with the app's screens, so it runs as well when
+ * the app is closed or its process was ended (SincronizacaoWidgets). The task's name and input data are
+ * not looked at. It always reports success, so the work manager does not repeat it before the next
+ * period.
  */
 public class TarefaPeriodicaWorker extends Worker {
-
-    /** Well inside the ten minutes the work manager gives a run. */
-    private static final long LIMITE_MS = 8 * 60 * 1000;
 
     public TarefaPeriodicaWorker(@NonNull Context contexto, @NonNull WorkerParameters parametros) {
         super(contexto, parametros);
@@ -21,8 +22,11 @@ public class TarefaPeriodicaWorker extends Worker {
     @NonNull
     @Override
     public Result doWork() {
-        String nomeTarefa = getInputData().getString(ZelvanoSegundoPlanoPlugin.DADO_NOME_TAREFA);
-        ZelvanoSegundoPlanoPlugin.executarNaPagina(nomeTarefa == null ? "" : nomeTarefa, LIMITE_MS);
+        SincronizacaoWidgets.executar(
+            new AparelhoAndroid(getApplicationContext()),
+            System.currentTimeMillis(),
+            TimeZone.getDefault()
+        );
         return Result.success();
     }
 }
