@@ -6,12 +6,8 @@ import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ErrosCampos } from '../apoio/validacao';
-<<<<<<< HEAD
 import { dataHoraLocal, lerDataHora, momentoAtual } from '../dominio/datas';
-=======
-import { dataHoraLocal, lerDataHora } from '../dominio/datas';
 import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
->>>>>>> main
 import { proximoId } from '../dominio/index';
 import { Consulta, idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
