@@ -147,15 +147,22 @@ export interface OpcoesPagina {
    * running on from there. Default: the system's clock, for tests whose data is relative to it.
    */
   agora?: Date;
+  /** A phone's touch screen (`hasTouch`, `isMobile`): for drags, long presses and double taps. */
+  toque?: boolean;
 }
 
 /** A fresh context (phone viewport, empty storage, base URL preset) and its page, not navigated yet. */
-export async function novaPagina({ baseUrl = apiUrl(), agora }: OpcoesPagina = {}): Promise<Page> {
+export async function novaPagina({
+  baseUrl = apiUrl(),
+  agora,
+  toque = false,
+}: OpcoesPagina = {}): Promise<Page> {
   if (!navegador) throw new Error('prepararNavegador() não foi chamado neste arquivo de teste');
   const contexto = await navegador.newContext({
     viewport: VIEWPORT,
     locale: 'pt-BR',
     timezoneId: 'America/Sao_Paulo',
+    ...(toque ? { hasTouch: true, isMobile: true } : {}),
   });
   contextosAbertos.push(contexto);
   contexto.setDefaultTimeout(10_000);
@@ -261,4 +268,26 @@ export async function salvarTela(pagina: Page, nome: string): Promise<void> {
 /** `alvo` without what lies behind a pushed page (the inert location beneath it). */
 export function naFrente(pagina: Page, alvo: Locator): Locator {
   return alvo.and(pagina.locator(':not([inert] *)'));
+}
+
+/**
+ * One finger on a touch page (`novaPagina({ toque: true })`), driven through the DevTools protocol so
+ * that a press, its moves and its release can be spread over time like a person's.
+ */
+export async function dedo(pagina: Page) {
+  const cdp = await pagina.context().newCDPSession(pagina);
+  const tocar = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  return {
+    apertar: (x: number, y: number) => tocar('touchStart', x, y),
+    mover: (x: number, y: number) => tocar('touchMove', x, y),
+    soltar: () => tocar('touchEnd'),
+    /** Presses at the first point, moves through the others and lifts the finger at the last one. */
+    async arrastar(pontos: readonly (readonly [number, number])[]) {
+      const [primeiro, ...resto] = pontos;
+      await tocar('touchStart', primeiro![0], primeiro![1]);
+      for (const [x, y] of resto) await tocar('touchMove', x, y);
+      await tocar('touchEnd');
+    },
+  };
 }

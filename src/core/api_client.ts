@@ -1,4 +1,4 @@
-import { ApiSettings, problemaNaUrl, urlPadrao } from './settings/api_settings';
+import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
 import { CHAVE_TOKEN } from './chaves_armazenamento';
 import { FormularioMultipart } from './formulario_multipart';
@@ -12,8 +12,10 @@ import {
   type Transporte,
 } from './transporte_http';
 import { criarTransporteNavegador } from './transporte_navegador';
+import { montarUrl, validarBaseUrl, type Query } from './url_api';
 
 export { CHAVE_TOKEN, FormularioMultipart };
+export { montarUrl, textoDaQuery, validarBaseUrl, type Query, type ValorQuery } from './url_api';
 
 const TEMPO_LIMITE_MS = 15_000;
 /** A secure-storage read that hangs gives up after this long, as if no token were stored. */
@@ -93,40 +95,12 @@ export interface Resposta<T = unknown> {
   corpo: T;
 }
 
-export type ValorQuery = string | number;
-export type Query = Record<string, ValorQuery> | ReadonlyArray<readonly [string, ValorQuery]>;
 export type Corpo = unknown;
 
 export interface OpcoesGet {
   query?: Query;
   /** Read the answer as raw bytes (PDFs, photos). */
   bytes?: boolean;
-}
-
-/** The base URL followed directly by the path; doubled slashes after the scheme collapse into one. */
-export function montarUrl(base: string, caminho: string, query?: Query): string {
-  let url = base + caminho;
-  const partes = url.split(':/');
-  if (partes.length === 2) {
-    const i = url.indexOf(':/') + 2;
-    url = url.slice(0, i) + url.slice(i).replace(/\/{2,}/g, '/');
-  }
-  const texto = query ? textoDaQuery(query) : '';
-  if (texto !== '') url += (url.includes('?') ? '&' : '?') + texto;
-  return url;
-}
-
-/** A query as its URI text: each key and value percent-encoded and joined by "=", pairs by "&", in order. */
-export function textoDaQuery(query: Query): string {
-  const pares = Array.isArray(query) ? query : Object.entries(query);
-  return pares.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
-}
-
-/** Empty, or an address the settings screen accepts (`problemaNaUrl`); anything else is refused. */
-export function validarBaseUrl(url: string): void {
-  if (url !== '' && problemaNaUrl(url) !== null) {
-    throw new TypeError('Endereço base inválido: use um endereço http ou https com host.');
-  }
 }
 
 /** Text that a JSON content type promised and that is no JSON. */

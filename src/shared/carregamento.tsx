@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { useId, useMemo, useRef, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -21,6 +21,11 @@ export interface Carga<T> {
    * fails: for screens that keep showing what they have (and its actions) during a reload.
    */
   ultimos: { valor: T } | undefined;
+  /**
+   * The number of the load that delivered `ultimos` (1 for the first, 0 before any): a part built from
+   * the value takes it as its key, so that every load builds it afresh.
+   */
+  vez: number;
   /** Loads again; resolves when that load ends, whatever its outcome. */
   recarregar: () => Promise<void>;
 }
@@ -31,22 +36,28 @@ export interface Carga<T> {
  */
 export function useCarga<T>(carregar: () => Promise<T>, chaves: readonly unknown[] = []): Carga<T> {
   const id = useId();
+  const entregas = useRef(0);
   const q = useQuery(
     {
       queryKey: ['carga', id, ...chaves],
       // Boxed, so that a load may deliver null or undefined as its value.
-      queryFn: async () => ({ valor: await carregar() }),
+      queryFn: async () => {
+        const valor = await carregar();
+        return { valor, vez: ++entregas.current };
+      },
     },
     queryClient,
   );
   const entregue = q.status === 'success' ? q.data : undefined;
+  const ultimos = useMemo(() => entregue && { valor: entregue.valor }, [entregue]);
   return {
     carregando: q.isFetching,
     erro: q.error,
     temErro: q.isError && !q.isFetching,
     dados: q.isFetching ? undefined : entregue?.valor,
     temDados: !q.isFetching && entregue !== undefined,
-    ultimos: entregue,
+    ultimos,
+    vez: entregue?.vez ?? 0,
     recarregar: async () => {
       await q.refetch();
     },

@@ -4,10 +4,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
@@ -42,6 +38,7 @@ import { useEntradaAtual } from '../core/navegacao/contexto';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
 import { mostrarSnackBar } from '../core/navegacao/snack_bar';
 import { BotaoOcupado } from './botao_ocupado';
+import { confirmar } from './confirmar_dialogo';
 import { CampoSelecao } from './campo_selecao';
 import { SX_CONTORNADO } from './campo_texto';
 import { ConteudoSheet, TituloSheet } from './conteudo_sheet';
@@ -124,8 +121,8 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
 
   const excluirItem = async (item: ItemChecklist) => {
     if (excluindo.current.has(item.id)) return;
-    const confirmado = await rootNavigatorKey.current.mostrarDialogo<boolean>(<DialogoExcluirItem />);
-    if (confirmado !== true || excluindo.current.has(item.id)) return;
+    const confirmado = await confirmar('Excluir item', 'Excluir este item do checklist?', 'Excluir');
+    if (!confirmado || excluindo.current.has(item.id)) return;
     excluindo.current.add(item.id);
     try {
       await tentar(
@@ -245,24 +242,6 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
         </Box>
       </Box>
     </Card>
-  );
-}
-
-function DialogoExcluirItem() {
-  const entrada = useEntradaAtual();
-  return (
-    <>
-      <DialogTitle>Excluir item</DialogTitle>
-      <DialogContent>
-        <DialogContentText>Excluir este item do checklist?</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => entrada?.fechar(false)}>Cancelar</Button>
-        <Button variant="contained" onClick={() => entrada?.fechar(true)}>
-          Excluir
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 

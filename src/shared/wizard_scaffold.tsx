@@ -49,6 +49,7 @@ export function WizardScaffold({
         {conteudo}
       </Box>
       <Box
+        data-evita-snack
         sx={{
           display: 'flex',
           alignItems: 'center',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import DialogContent from '@mui/material/DialogContent';
 import { HostNavegacao } from './host_navegacao';
@@ -50,5 +50,27 @@ describe('HostNavegacao', () => {
     await act(async () => undefined);
     expect(valor).toBe(esperado);
     expect(nav().entradas).toHaveLength(restantes);
+  });
+
+  it.each([
+    ['a tap that started on a page that closed meanwhile does nothing', 1, 0],
+    ['a click without a pointer (the keyboard) still acts', 0, 1],
+  ])('%s', async (_caso, detalhe, esperado) => {
+    const tocado = vi.fn();
+    render(
+      <HostNavegacao>
+        <button onClick={tocado}>Solicitar Visita</button>
+      </HostNavegacao>,
+    );
+    act(() => void nav().push(<p>Revise antes de confirmar</p>));
+    const formulario = await screen.findByText('Revise antes de confirmar');
+    fireEvent.pointerDown(formulario);
+    act(() => void nav().pop(true));
+    fireEvent.click(screen.getByRole('button', { name: 'Solicitar Visita' }), { detail: detalhe });
+    expect(tocado).toHaveBeenCalledTimes(esperado);
+    // The next tap starts on the screen itself, and is its own.
+    fireEvent.pointerDown(screen.getByRole('button', { name: 'Solicitar Visita' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Solicitar Visita' }), { detail: 1 });
+    expect(tocado).toHaveBeenCalledTimes(esperado + 1);
   });
 });

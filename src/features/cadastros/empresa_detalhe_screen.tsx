@@ -1,10 +1,8 @@
-import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ChevronRight from '@mui/icons-material/ChevronRight';
@@ -13,8 +11,6 @@ import { buscarEquipamentos } from '../../core/api/equipamentos';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { campo, lista, objeto, texto } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
-import { AcoesGlobais } from '../../shared/botao_vex';
-import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
@@ -34,29 +30,25 @@ import {
 import { EmpresaFormScreen } from './empresa_form_screen';
 import { EquipamentoDetalheScreen } from './equipamento_detalhe_screen';
 import {
+  BarraDetalhe,
   BotaoAlternarStatus,
-  useAlternarStatus,
-  confirmar,
   ESPACO_AVISO,
   IconeEquipamento,
   LinhaRegistro,
-  LinhaRotulo,
+  useAlternarStatus,
 } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { mostrarUnidadeFormSheet } from './unidade_form_sheet';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 130;
 
 /** One client company: its data, units and equipment; editing for staff, the status switch for administrators. */
 export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
   const usuario = useUsuarioAtual();
-  const navegador = useNavegador();
   const montado = useMontado();
-  // Each load is numbered, so that the equipment section loads again with every load of the company.
-  const cargas = useRef(0);
-  const carga = useCarga(async () => {
-    const empresa = await buscarEmpresa(empresaId);
-    return { empresa, vez: ++cargas.current };
-  }, [empresaId]);
+  const carga = useCarga(() => buscarEmpresa(empresaId), [empresaId]);
   const alternar = useAlternarStatus('empresas');
   const staff = usuario?.isTecnico === true;
   const admin = usuario?.isAdmin === true;
@@ -64,13 +56,10 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
     if (montado()) await carga.recarregar();
   };
 
-  const editar = async (empresa: Empresa) => {
-    if ((await navegador.push<boolean>(<EmpresaFormScreen empresa={comId(empresa, empresaId)} />)) === true)
-      await recarregar();
-  };
-  const editarUnidade = async (unidade?: Unidade) => {
-    if (await mostrarUnidadeFormSheet(empresaId, unidade)) await recarregar();
-  };
+  const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
+  const editar = (empresa: Empresa) =>
+    abrirFormulario(<EmpresaFormScreen empresa={comId(empresa, empresaId)} />);
+  const editarUnidade = (unidade?: Unidade) => seSalvou(mostrarUnidadeFormSheet(empresaId, unidade));
   const alternarStatus = async (status: unknown) => {
     const ativa = status === 'ativa';
     const confirmado = await confirmar(
@@ -83,29 +72,18 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
     if (await alternar(empresaId)) void recarregar();
   };
 
-  const carregada = carga.ultimos?.valor.empresa;
+  const carregada = carga.ultimos?.valor;
   return (
     <Pagina
       barra={
-        <BarraApp
+        <BarraDetalhe
           titulo="Empresa"
-          acoes={
-            <>
-              {staff && carregada && (
-                <Tooltip title="Editar">
-                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregada)}>
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
+          editar={staff && carregada ? () => void editar(carregada) : undefined}
         />
       }
     >
       <VistaCarga carga={carga} espacoAcima={ESPACO_AVISO}>
-        {({ empresa, vez }) => {
+        {(empresa) => {
           const documento = campo(empresa, 'documento');
           const unidades = lista(campo(empresa, 'unidades'));
           return (
@@ -173,7 +151,8 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
                   );
                 })
               )}
-              <SecaoEquipamentos key={vez} empresaId={empresaId} vez={vez} />
+              {/* It loads again with every load of the company. */}
+              <SecaoEquipamentos key={carga.vez} empresaId={empresaId} vez={carga.vez} />
             </Box>
           );
         }}

@@ -8,15 +8,11 @@ import { useAcao } from '../../shared/use_acao';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { salvarEmpresa } from './cadastros_api';
 import { idDe, type Empresa } from './empresa';
-import {
-  CampoOpcoes,
-  OPCOES_STATUS_ATIVA,
-  FiltroSegmentado,
-  type Segmento,
-  LinhaInterruptor,
-  LinhaRotulo,
-  useEtapas,
-} from './kit';
+import { CampoOpcoes, OPCOES_STATUS_ATIVA } from './kit';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import { LinhaInterruptor } from '../../shared/linha_interruptor';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 
 type TipoDocumento = 'cnpj' | 'cpf' | 'pendente';
 

@@ -19,10 +19,10 @@ import {
   consultaLista,
   CorpoLista,
   LinhaRegistro,
-  type Segmento,
-  useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todas', valor: null },
@@ -37,7 +37,7 @@ export function EmpresasScreen() {
       listarEmpresas(consultaLista(200, { busca, filtro: { chave: 'status', valor: status } })),
     null,
   );
-  const { abrir, criar } = useAberturasLista(lista.carga);
+  const { abrir, abrirFormulario } = useRecargaAoFechar(lista.carga.recarregar);
 
   return (
     <Pagina
@@ -78,7 +78,7 @@ export function EmpresasScreen() {
           )}
         />
       </Box>
-      <BotaoNovo rotulo="Nova Empresa" onClick={() => void criar(<EmpresaFormScreen />)} />
+      <BotaoNovo rotulo="Nova Empresa" onClick={() => void abrirFormulario(<EmpresaFormScreen />)} />
     </Pagina>
   );
 }

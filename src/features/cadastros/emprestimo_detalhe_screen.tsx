@@ -24,7 +24,8 @@ import { useMontado } from '../../shared/use_montado';
 import { textoOu } from './empresa';
 import { subtituloHistoricoEmprestimo, tituloHistoricoEmprestimo } from './equipamento';
 import { buscarEmprestimo, encerrarEmprestimo } from './emprestimos_api';
-import { ESPACO_AVISO, LinhaRegistro, LinhaRotulo } from './kit';
+import { ESPACO_AVISO, LinhaRegistro } from './kit';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 
 const LARGURA_ROTULO = 150;
 

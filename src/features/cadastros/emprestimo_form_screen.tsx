@@ -28,7 +28,9 @@ import { idDe, textoOu } from './empresa';
 import type { Equipamento } from './equipamento';
 import { listarEquipamentos } from './equipamentos_api';
 import { registrarEmprestimo } from './emprestimos_api';
-import { LinhaRegistro, LinhaRotulo, useEtapas } from './kit';
+import { LinhaRegistro } from './kit';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 
 interface Campos {
   busca: string;

@@ -10,15 +10,9 @@ import { corStatusEmprestimo, subtituloEmprestimo, type Emprestimo } from './equ
 import { EmprestimoDetalheScreen } from './emprestimo_detalhe_screen';
 import { EmprestimoFormScreen } from './emprestimo_form_screen';
 import { listarEmprestimos } from './emprestimos_api';
-import {
-  BotaoNovo,
-  CabecalhoLista,
-  CorpoLista,
-  LinhaRegistro,
-  type Segmento,
-  useAberturasLista,
-  useListaCadastro,
-} from './kit';
+import { BotaoNovo, CabecalhoLista, CorpoLista, LinhaRegistro, useListaCadastro } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },
@@ -30,7 +24,7 @@ const SEGMENTOS: readonly Segmento<string | null>[] = [
 /** The equipment loans between client companies, by status; a loan's detail and a new loan. */
 export function EmprestimosScreen() {
   const lista = useListaCadastro((_busca, status: string | null) => listarEmprestimos(status), null);
-  const { abrir, criar } = useAberturasLista(lista.carga);
+  const { abrir, abrirFormulario } = useRecargaAoFechar(lista.carga.recarregar);
 
   return (
     <Pagina
@@ -56,7 +50,7 @@ export function EmprestimosScreen() {
           )}
         />
       </Box>
-      <BotaoNovo rotulo="Novo Empréstimo" onClick={() => void criar(<EmprestimoFormScreen />)} />
+      <BotaoNovo rotulo="Novo Empréstimo" onClick={() => void abrirFormulario(<EmprestimoFormScreen />)} />
     </Pagina>
   );
 }

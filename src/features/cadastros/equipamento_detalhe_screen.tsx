@@ -5,8 +5,6 @@ import Chip from '@mui/material/Chip';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Business from '@mui/icons-material/Business';
@@ -25,8 +23,6 @@ import { mostrarSnackBar } from '../../core/navegacao/snack_bar';
 import type { ImagemCapturada, OrigemImagem } from '../../platform/captura_imagem';
 import { nomeNoCaminho } from '../../platform/arquivos';
 import { plataforma } from '../../platform/plataforma';
-import { AcoesGlobais } from '../../shared/botao_vex';
-import { BarraApp } from '../../shared/barra_app';
 import { CampoSelecao } from '../../shared/campo_selecao';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
@@ -49,7 +45,10 @@ import {
   registrarLimpezaDoEquipamento,
 } from './equipamentos_api';
 import { EmprestimoFormScreen } from './emprestimo_form_screen';
-import { confirmar, ESPACO_AVISO, LinhaRegistro, LinhaRotulo } from './kit';
+import { BarraDetalhe, ESPACO_AVISO, LinhaRegistro } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 140;
 /** JPEG quality of a replaced photo, in percent. */
@@ -135,34 +134,18 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
     if (confirmado && montado()) await limpeza.executar();
   };
 
-  const editar = async (equipamento: Equipamento) => {
-    if (
-      (await navegador.push<boolean>(
-        <EquipamentoFormScreen equipamento={comId(equipamento, equipamentoId)} />,
-      )) === true
-    ) {
-      await recarregar();
-    }
-  };
+  const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
+  const editar = (equipamento: Equipamento) =>
+    abrirFormulario(<EquipamentoFormScreen equipamento={comId(equipamento, equipamentoId)} />);
 
   const carregado = carga.ultimos?.valor;
   return (
     <Pagina
       barra={
-        <BarraApp
+        <BarraDetalhe
           titulo="Equipamento"
-          acoes={
-            <>
-              {staff && carregado && (
-                <Tooltip title="Editar">
-                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregado)}>
-                    <Edit />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
+          editar={staff && carregado ? () => void editar(carregado) : undefined}
+          icone={<Edit />}
         />
       }
     >

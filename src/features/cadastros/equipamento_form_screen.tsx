@@ -17,7 +17,10 @@ import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { idDe, textoOu } from './empresa';
 import { linhas, valoresDaLista, type Equipamento } from './equipamento';
 import { salvarEquipamento } from './equipamentos_api';
-import { CampoOpcoes, FiltroSegmentado, LinhaRotulo, type Opcao, type Segmento, useEtapas } from './kit';
+import { CampoOpcoes, type Opcao } from './kit';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 
 type Tipo = 'desktop' | 'notebook' | 'periferico';
 

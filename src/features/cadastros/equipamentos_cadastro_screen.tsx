@@ -14,10 +14,10 @@ import {
   CorpoLista,
   IconeEquipamento,
   LinhaRegistro,
-  type Segmento,
-  useAberturasLista,
   useListaCadastro,
 } from './kit';
+import { type Segmento } from '../../shared/filtro_segmentado';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },
@@ -33,7 +33,7 @@ export function EquipamentosCadastroScreen() {
       listarEquipamentos(consultaLista(200, { busca, filtro: { chave: 'status', valor: status } })),
     null,
   );
-  const { abrir, criar } = useAberturasLista(lista.carga);
+  const { abrir, abrirFormulario } = useRecargaAoFechar(lista.carga.recarregar);
 
   return (
     <Pagina
@@ -58,7 +58,7 @@ export function EquipamentosCadastroScreen() {
           )}
         />
       </Box>
-      <BotaoNovo rotulo="Novo Equipamento" onClick={() => void criar(<EquipamentoFormScreen />)} />
+      <BotaoNovo rotulo="Novo Equipamento" onClick={() => void abrirFormulario(<EquipamentoFormScreen />)} />
     </Pagina>
   );
 }

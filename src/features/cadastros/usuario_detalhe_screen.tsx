@@ -1,32 +1,23 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { formatarData, lerDataIso } from '../../core/datas';
 import { campo, lista, objeto, texto } from '../../core/json';
-import { useNavegador } from '../../core/navegacao/contexto';
-import { AcoesGlobais } from '../../shared/botao_vex';
-import { BarraApp } from '../../shared/barra_app';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { comId, idDe, textoOu } from './empresa';
-import {
-  BotaoAlternarStatus,
-  confirmar,
-  ESPACO_AVISO,
-  LinhaRegistro,
-  LinhaRotulo,
-  useAlternarStatus,
-} from './kit';
+import { BarraDetalhe, BotaoAlternarStatus, ESPACO_AVISO, LinhaRegistro, useAlternarStatus } from './kit';
+import { confirmar } from '../../shared/confirmar_dialogo';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
 import { mostrarUsuarioEmpresasSheet } from './usuario_empresas_sheet';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { buscarUsuario } from './usuarios_api';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const LARGURA_ROTULO = 130;
 
@@ -39,7 +30,6 @@ function dataCadastro(valor: unknown): string | null {
 /** One user as the server holds it; administrators switch the status, edit and choose a client's companies. */
 export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   const eu = useUsuarioAtual();
-  const navegador = useNavegador();
   const montado = useMontado();
   const carga = useCarga(() => buscarUsuario(usuarioId), [usuarioId]);
   const alternar = useAlternarStatus('users');
@@ -48,13 +38,11 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
     if (montado()) await carga.recarregar();
   };
 
-  const editar = async (usuario: UsuarioRegistro) => {
-    if ((await navegador.push<boolean>(<UsuarioFormScreen usuario={comId(usuario, usuarioId)} />)) === true)
-      await recarregar();
-  };
-  const gerenciar = async (usuario: UsuarioRegistro) => {
-    if (await mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId)) await recarregar();
-  };
+  const { abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
+  const editar = (usuario: UsuarioRegistro) =>
+    abrirFormulario(<UsuarioFormScreen usuario={comId(usuario, usuarioId)} />);
+  const gerenciar = (usuario: UsuarioRegistro) =>
+    seSalvou(mostrarUsuarioEmpresasSheet(lista(campo(usuario, 'empresas')), usuarioId));
   const alternarStatus = async (ativo: boolean) => {
     const confirmado = await confirmar(
       ativo ? 'Desativar usuário?' : 'Ativar usuário?',
@@ -68,20 +56,9 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
   return (
     <Pagina
       barra={
-        <BarraApp
+        <BarraDetalhe
           titulo="Usuário"
-          acoes={
-            <>
-              {admin && carregado && (
-                <Tooltip title="Editar">
-                  <IconButton color="inherit" aria-label="Editar" onClick={() => void editar(carregado)}>
-                    <EditOutlined />
-                  </IconButton>
-                </Tooltip>
-              )}
-              <AcoesGlobais mostrarCalendario mostrarAssistente />
-            </>
-          }
+          editar={admin && carregado ? () => void editar(carregado) : undefined}
         />
       }
     >

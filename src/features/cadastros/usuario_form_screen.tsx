@@ -8,7 +8,10 @@ import { CampoTextoControlado } from '../../shared/campo_texto';
 import { useAcao } from '../../shared/use_acao';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { idDe } from './empresa';
-import { FiltroSegmentado, LinhaInterruptor, LinhaRotulo, type Segmento, useEtapas } from './kit';
+import { FiltroSegmentado, type Segmento } from '../../shared/filtro_segmentado';
+import { LinhaInterruptor } from '../../shared/linha_interruptor';
+import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { useEtapas } from '../../shared/use_etapas';
 import { ativoNoDetalhe, type UsuarioRegistro } from './usuario';
 import { salvarUsuario } from './usuarios_api';
 

@@ -1,30 +1,27 @@
 import Box from '@mui/material/Box';
-import Fab from '@mui/material/Fab';
-import Add from '@mui/icons-material/Add';
 import EngineeringOutlined from '@mui/icons-material/EngineeringOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import ShieldOutlined from '@mui/icons-material/ShieldOutlined';
 import { campo, texto } from '../../core/json';
-import { useNavegador } from '../../core/navegacao/contexto';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { BarraApp } from '../../shared/barra_app';
 import { Pagina } from '../../shared/pagina';
-import { useMontado } from '../../shared/use_montado';
 import { idDe, textoOu } from './empresa';
 import {
-  CampoBusca,
+  BotaoNovo,
+  CabecalhoLista,
   CINZA,
   consultaLista,
   CorpoLista,
-  FiltroSegmentado,
   LinhaRegistro,
-  type Segmento,
   useListaCadastro,
 } from './kit';
+import type { Segmento } from '../../shared/filtro_segmentado';
 import { ativoNaLista, rotuloTipo, type UsuarioRegistro } from './usuario';
 import { UsuarioDetalheScreen } from './usuario_detalhe_screen';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { listarUsuarios } from './usuarios_api';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const SEGMENTOS: readonly Segmento<string | null>[] = [
   { rotulo: 'Todos', valor: null },
@@ -35,46 +32,26 @@ const SEGMENTOS: readonly Segmento<string | null>[] = [
 
 /** The users of the system, for administrators: search by name or e-mail, filter by kind. */
 export function UsuariosScreen() {
-  const navegador = useNavegador();
-  const montado = useMontado();
   const lista = useListaCadastro(
     (busca, tipo: string | null) =>
       listarUsuarios(consultaLista(200, { busca, filtro: { chave: 'tipo', valor: tipo } })),
     null,
   );
-  const recarregar = () => {
-    if (montado()) void lista.carga.recarregar();
-  };
-  const abrirDetalhe = async (id: number) => {
-    await navegador.push(<UsuarioDetalheScreen usuarioId={id} />);
-    recarregar();
-  };
-  const novoUsuario = async () => {
-    if ((await navegador.push<boolean>(<UsuarioFormScreen />)) === true) recarregar();
-  };
+  const { abrir, abrirFormulario } = useRecargaAoFechar(lista.carga.recarregar);
+  const abrirDetalhe = (id: number) => abrir(<UsuarioDetalheScreen usuarioId={id} />);
+  const novoUsuario = () => abrirFormulario(<UsuarioFormScreen />);
 
   return (
     <Pagina
       barra={<BarraApp titulo="Usuários" acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />}
     >
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ px: 2, pt: 1.5, pb: 1 }}>
-          <CampoBusca
-            rotulo="Buscar por nome ou e-mail"
-            valor={lista.busca}
-            onChange={lista.mudarBusca}
-            onBuscar={() => void lista.buscar()}
-            onLimpar={() => void lista.limparBusca()}
-          />
-        </Box>
-        <Box sx={{ px: 2, pb: 0.5 }}>
-          <FiltroSegmentado
-            rotulo="Tipo"
-            segmentos={SEGMENTOS}
-            valor={lista.filtro}
-            onChange={lista.escolherFiltro}
-          />
-        </Box>
+        <CabecalhoLista
+          lista={lista}
+          rotuloBusca="Buscar por nome ou e-mail"
+          segmentos={SEGMENTOS}
+          rotuloSegmentos="Tipo"
+        />
         <CorpoLista
           carga={lista.carga}
           vazio="Nenhum usuário encontrado."
@@ -90,14 +67,7 @@ export function UsuariosScreen() {
           )}
         />
       </Box>
-      <Fab
-        variant="extended"
-        onClick={() => void novoUsuario()}
-        sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none' }}
-      >
-        <Add sx={{ mr: 1 }} />
-        Novo Usuário
-      </Fab>
+      <BotaoNovo rotulo="Novo Usuário" onClick={() => void novoUsuario()} />
     </Pagina>
   );
 }

@@ -46,6 +46,7 @@ import {
   tituloDe,
 } from './cartoes_cliente';
 import { ChamadoDetalheScreen, EquipamentoDetalheScreen, VisitaDetalheScreen } from './telas_de_outras_areas';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const itensDrawer: readonly DrawerItem[] = [
   DrawerItem(<DevicesOther />, 'Equipamentos', () => <EquipamentosScreen />),
@@ -70,8 +71,8 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
-  const navegador = useNavegador();
   const carga = useCarga(buscarDashboardCliente);
+  const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   // The companies of the last answer that arrived; a failed reload keeps them.
   const empresas = useRef<Json[] | null>(null);
   const entregues = carga.temDados ? carga.dados : undefined;
@@ -82,8 +83,7 @@ export function ClienteDashboardScreen() {
   const solicitar = async () => {
     const lista = empresas.current;
     if (!lista || lista.length === 0) return;
-    const enviado = await navegador.push<boolean>(<SolicitarVisitaScreen empresas={lista} />);
-    if (enviado === true) await carga.recarregar();
+    await abrirFormulario(<SolicitarVisitaScreen empresas={lista} />);
   };
 
   return (

@@ -16,7 +16,9 @@ import { campo, inteiro, texto, type Json } from '../../core/json';
 import { useEntradaAtual } from '../../core/navegacao/contexto';
 import { CampoTexto, CampoTextoControlado } from '../../shared/campo_texto';
 import { escolherData, escolherHora } from '../../shared/escolher_data_hora';
-import { useAcao, useGuardaResposta } from '../../shared/use_acao';
+import { useAcao } from '../../shared/use_acao';
+import { useCargasDaEmpresa } from '../../shared/use_cargas_da_empresa';
+import { useEtapas } from '../../shared/use_etapas';
 import { useMontado } from '../../shared/use_montado';
 import { WizardScaffold } from '../../shared/wizard_scaffold';
 import { buscarEquipamentosDaEmpresa, solicitarVisita } from './cliente_api';
@@ -44,21 +46,19 @@ const idDe = (registro: Json) => inteiro(campo(registro, 'id'));
 export function SolicitarVisitaScreen({ empresas }: Props) {
   const entrada = useEntradaAtual();
   const montado = useMontado();
-  const guarda = useGuardaResposta();
   const opcoes: Opcao[] = empresas
     .map((e) => ({ id: idDe(e), rotulo: texto(campo(e, 'razao_social')) ?? '' }))
     .filter((o): o is Opcao => o.id !== null);
 
-  const [etapa, setEtapa] = useState(0);
   const [empresaId, setEmpresaId] = useState(() => opcoes[0]?.id ?? 0);
   const [tipo, setTipo] = useState<TipoVisita>('corretiva');
   const [dataDesejada, setDataDesejada] = useState(() => new Date(Date.now() + UM_DIA_MS));
   const [semEquipamento, setSemEquipamento] = useState(false);
-  const [equipamentos, setEquipamentos] = useState<Json[]>([]);
+  const [equipamentos, setEquipamentos] = useState<readonly Json[]>([]);
   const [selecionados, setSelecionados] = useState<number[]>([]);
   const [carregandoEquipamentos, setCarregandoEquipamentos] = useState(false);
   const [erroDetalhes, setErroDetalhes] = useState<string | null>(null);
-  const { control, trigger, getValues } = useForm<{ descricao: string }>({
+  const form = useForm<{ descricao: string }>({
     defaultValues: { descricao: '' },
     mode: 'onSubmit',
     reValidateMode: 'onChange',
@@ -75,30 +75,31 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
    * The machines of a company. An answer for an earlier choice is dropped; a failed load leaves the list
    * empty ("Nenhum equipamento cadastrado para esta empresa.") and choosing the company again retries.
    */
-  const carregarEquipamentos = async (id: number) => {
-    const vez = guarda.iniciar();
+  const daEmpresa = useCargasDaEmpresa({
+    equipamentos: {
+      buscar: buscarEquipamentosDaEmpresa,
+      receber: (lista) => {
+        setEquipamentos(lista);
+        setCarregandoEquipamentos(false);
+      },
+    },
+  });
+  const carregarEquipamentos = (id: number) => {
     setCarregandoEquipamentos(true);
     setEquipamentos([]);
     setSelecionados([]);
-    try {
-      const lista = await buscarEquipamentosDaEmpresa(id);
-      if (vez()) setEquipamentos(lista);
-    } catch {
-      // the empty list says it
-    } finally {
-      if (vez()) setCarregandoEquipamentos(false);
-    }
+    daEmpresa.carregar(id);
   };
 
   useEffect(() => {
-    void carregarEquipamentos(empresaId);
+    carregarEquipamentos(empresaId);
     // Only at opening: every later load starts with a company choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const escolherEmpresa = (id: number) => {
     setEmpresaId(id);
-    void carregarEquipamentos(id);
+    carregarEquipamentos(id);
   };
 
   const alternarEquipamento = (id: number) =>
@@ -119,8 +120,9 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
     setDataDesejada(escolhida);
   };
 
-  const validarEtapaDetalhes = async (): Promise<boolean> => {
-    if (!(await trigger('descricao'))) return false;
+  /** "Detalhes": the description has its own rule; the machines are checked here. */
+  const validarEtapa = (etapa: number): boolean => {
+    if (etapa !== 1) return true;
     if (!semEquipamento && selecionados.length === 0) {
       setErroDetalhes(SEM_EQUIPAMENTO);
       return false;
@@ -130,21 +132,20 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
     return true;
   };
 
-  const avancar = async () => {
-    if (etapa === 0) setEtapa(1);
-    else if (etapa === 1) {
-      if (await validarEtapaDetalhes()) setEtapa(2);
-    } else {
-      await envio.executar({
+  const { etapaAtual: etapa, wizard } = useEtapas({
+    etapas: ETAPAS,
+    form,
+    podeAvancar: validarEtapa,
+    enviar: () =>
+      envio.executar({
         empresaId,
         descricaoTipo: tipo,
-        descricao: getValues('descricao'),
+        descricao: form.getValues('descricao'),
         dataAgendada: dataDesejada,
         semEquipamentoVinculado: semEquipamento,
         equipamentoIds: selecionados,
-      });
-    }
-  };
+      }),
+  });
 
   const linhaErro = erro && (
     <Typography sx={{ mt: 2, color: 'error.main' }} role="alert">
@@ -192,7 +193,7 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
       <>
         <CampoTextoControlado
           nome="descricao"
-          control={control}
+          control={form.control}
           regras={{ validate: (v: string) => (v.trim() ? true : 'Descreva o motivo') }}
           label="Descreva o problema ou o motivo da visita"
           multiline
@@ -260,7 +261,7 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
     );
   } else {
     const empresa = opcoes.find((o) => o.id === empresaId);
-    const descricao = getValues('descricao').trim();
+    const descricao = form.getValues('descricao').trim();
     const nomesEscolhidos = equipamentos
       .filter((eq) => {
         const id = idDe(eq);
@@ -294,11 +295,8 @@ export function SolicitarVisitaScreen({ empresas }: Props) {
   return (
     <WizardScaffold
       titulo="Solicitar Visita"
-      etapaAtual={etapa}
-      etapas={ETAPAS}
+      {...wizard}
       conteudo={conteudo}
-      onVoltar={etapa > 0 ? () => setEtapa(etapa - 1) : undefined}
-      onAvancar={() => void avancar()}
       enviando={envio.ocupado}
       rotuloFinal="Solicitar"
     />

@@ -4,10 +4,6 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -21,10 +17,11 @@ import { adicionarDias, adicionarMinutos, exibirData, exibirDataHora, lerDataIso
 import { campo, ehObjeto, inteiro, lista, texto, type JsonObjeto } from '../../core/json';
 import { rotuloResponsavel, type Chamado } from '../../core/models/chamado';
 import { itensChecklist } from '../../core/models/item_checklist';
-import { useEntradaAtual, useNavegador } from '../../core/navegacao/contexto';
+import { useNavegador } from '../../core/navegacao/contexto';
 import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { ChecklistWidget } from '../../shared/checklist_widget';
+import { confirmar } from '../../shared/confirmar_dialogo';
 import { escolherData } from '../../shared/escolher_data_hora';
 import { Pagina } from '../../shared/pagina';
 import { pdfDoAtendimento } from '../../shared/pdf_compartilhar';
@@ -110,7 +107,6 @@ interface PropsConteudo {
 }
 
 function ConteudoAtendimento({ detalhe, atendimentoId, confirmacao, reabertura, recarregar }: PropsConteudo) {
-  const navegador = useNavegador();
   const montado = useMontado();
   const { atendimento, chamadoAtivo, retornoSugerido } = detalhe;
   const id = inteiro(atendimento.id) ?? atendimentoId;
@@ -133,8 +129,12 @@ function ConteudoAtendimento({ detalhe, atendimentoId, confirmacao, reabertura, 
     await confirmacao.executar(chamadoId, dia);
   };
   const reabrir = async () => {
-    const sim = await navegador.mostrarDialogo<boolean>(<DialogoReabrir />);
-    if (sim !== true || !montado()) return;
+    const sim = await confirmar(
+      'Reabrir atendimento?',
+      'O atendimento volta a ficar em aberto. Se o agendamento de origem já estava concluído, ele volta pra "em atendimento".',
+      'Reabrir',
+    );
+    if (!sim || !montado()) return;
     await reabertura.executar();
   };
   const agendar = async () => {
@@ -242,27 +242,6 @@ function ConteudoAtendimento({ detalhe, atendimentoId, confirmacao, reabertura, 
         )}
       </Secao>
     </Box>
-  );
-}
-
-function DialogoReabrir() {
-  const entrada = useEntradaAtual();
-  return (
-    <>
-      <DialogTitle>Reabrir atendimento?</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          O atendimento volta a ficar em aberto. Se o agendamento de origem já estava concluído, ele volta pra
-          &quot;em atendimento&quot;.
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => entrada?.fechar(false)}>Cancelar</Button>
-        <Button variant="contained" onClick={() => entrada?.fechar(true)}>
-          Reabrir
-        </Button>
-      </DialogActions>
-    </>
   );
 }
 

@@ -57,6 +57,7 @@ import {
   LinhaChips,
   LinhaDetalhe,
 } from './partes_detalhe';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 // The technician feature is loaded when one of its screens or sheets is first opened from here.
 const tecnico = () => import('../tecnico');
@@ -156,9 +157,7 @@ function ConteudoChamado({ chamado, chamadoId, recarregar }: PropsConteudo) {
     aoSucesso: () => void recarregar(),
   });
 
-  const seMudou = async (resultado: Promise<boolean | undefined>) => {
-    if ((await resultado) === true) await recarregar();
-  };
+  const { seSalvou: seMudou } = useRecargaAoFechar(recarregar);
 
   const realizarVisita = async () => {
     const { CadastrarVisitaScreen } = await tecnico();

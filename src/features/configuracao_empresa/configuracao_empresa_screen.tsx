@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
@@ -54,9 +54,7 @@ function nomeDoArquivo(caminho: string): string {
 /** The company's identity on the PDFs and its default cleaning interval (super-administrators). */
 export function ConfiguracaoEmpresaScreen() {
   const montado = useMontado();
-  // Each load is numbered: the form is built afresh from every load, dropping what was typed and picked.
-  const cargas = useRef(0);
-  const carga = useCarga(async () => ({ config: await buscarConfiguracaoEmpresa(), vez: ++cargas.current }));
+  const carga = useCarga(buscarConfiguracaoEmpresa);
   return (
     <Pagina
       barra={
@@ -67,9 +65,10 @@ export function ConfiguracaoEmpresaScreen() {
       }
     >
       <VistaCarga carga={carga} atualizavel={false}>
-        {({ config, vez }) => (
+        {(config) => (
+          // The form is built afresh from every load, dropping what was typed and picked.
           <Formulario
-            key={vez}
+            key={carga.vez}
             config={config}
             onSalvo={() => {
               if (montado()) void carga.recarregar();

@@ -50,6 +50,7 @@ import {
   TextoVazio,
   Titulo,
 } from './painel/pecas';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const CadastrarVisitaScreen = lazy(() =>
   import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
@@ -195,10 +196,8 @@ export function AdminDashboardScreen() {
   const carga = useCarga(buscarPainelAdmin);
   const recarregar = carga.recarregar;
 
-  const realizarVisita = async (chamado?: Chamado) => {
-    const salvo = await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />);
-    if (salvo === true) await recarregar();
-  };
+  const { abrirFormulario } = useRecargaAoFechar(recarregar);
+  const realizarVisita = (chamado?: Chamado) => abrirFormulario(<CadastrarVisitaScreen chamado={chamado} />);
 
   const abrirPopupAgendamento = (chamado: Chamado) => {
     void navegador.mostrarDialogo<boolean>(<DialogoAgendamento chamado={chamado} />).then((realizar) => {

@@ -174,7 +174,7 @@ describe('CadastrarVisitaScreen sem chamado', { timeout: 40_000 }, () => {
     expect(await resultado).toBe(true);
   });
 
-  it('só aplica as unidades da empresa escolhida por último, e não passa da etapa enquanto carregam', async () => {
+  it('só aplica as unidades da empresa escolhida por último; enquanto carregam, "Continuar" espera ocupado', async () => {
     const u = usuario();
     await abrirFormulario();
     // The first company's (two) units answer late; the second company's single unit at once.
@@ -193,9 +193,13 @@ describe('CadastrarVisitaScreen sem chamado', { timeout: 40_000 }, () => {
       ),
     );
     await escolher(u, 'Empresa', 'Padaria Boa Vista Ltda');
-    await continuar(u);
+    const botao = screen.getByRole('button', { name: 'Continuar' });
+    expect(botao).toBeDisabled();
+    expect(botao).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByText('Etapa 1 de 5 · Empresa')).toBeInTheDocument();
     await escolher(u, 'Empresa', 'Supermercado Estrela do Sul Ltda');
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continuar' })).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Continuar' })).not.toHaveAttribute('aria-busy');
     await waitFor(() =>
       expect(screen.queryByRole('progressbar', { name: 'Carregando unidades' })).toBeNull(),
     );

@@ -49,6 +49,7 @@ import { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
 import { NovoAgendamentoScreen } from './novo_agendamento_screen';
 import { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 import { buscarChamadosDuplicados, cancelarChamado } from './tecnico_api';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const ChamadoDetalheScreen = lazy(() =>
   import('../compartilhado').then((m) => ({ default: m.ChamadoDetalheScreen })),
@@ -117,6 +118,7 @@ export function CalendarioScreen() {
   const atualizar = useCallback(() => {
     if (montado()) setRecarga((r) => r + 1);
   }, [montado]);
+  const reabrir = useRecargaAoFechar(atualizar);
   const sincronizarWidgets = useCallback(() => {
     if (montado()) void HomeWidgetService.instance.sincronizar();
   }, [montado]);
@@ -164,12 +166,10 @@ export function CalendarioScreen() {
       async verDetalhes(chamado: Chamado) {
         const id = inteiro(chamado.id);
         if (id === null) return;
-        await navegador.push(<ChamadoDetalheScreen chamadoId={id} />);
-        atualizar();
+        await reabrir.abrir(<ChamadoDetalheScreen chamadoId={id} />);
       },
       async verVisita(visitaId: number) {
-        await navegador.push(<VisitaDetalheScreen visitaId={visitaId} mostrarLinkAtendimento />);
-        atualizar();
+        await reabrir.abrir(<VisitaDetalheScreen visitaId={visitaId} mostrarLinkAtendimento />);
       },
       async registrarVisita(chamado: Chamado) {
         aposSalvar(await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />), true);
@@ -218,7 +218,7 @@ export function CalendarioScreen() {
         aposSalvar(true, true);
       },
     }),
-    [navegador, montado, atualizar, aposSalvar, sincronizarWidgets, carregarDuplicados],
+    [navegador, montado, atualizar, aposSalvar, sincronizarWidgets, carregarDuplicados, reabrir],
   );
 
   const acoes = useMemo<AcoesCalendario>(
@@ -245,9 +245,7 @@ export function CalendarioScreen() {
   };
   const irParaHoje = () => paginador.current?.irPara(PAGINA_HOJE, DURACAO_HOJE_MS);
 
-  const novoAgendamento = async () => {
-    if ((await navegador.push<boolean>(<NovoAgendamentoScreen />)) === true) atualizar();
-  };
+  const novoAgendamento = () => reabrir.abrirFormulario(<NovoAgendamentoScreen />);
 
   const pagina = (i: number) => {
     const { inicio, fim } = intervalo(periodo, i - PAGINA_HOJE);

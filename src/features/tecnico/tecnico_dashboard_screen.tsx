@@ -1,4 +1,4 @@
-import { lazy, type ReactElement, type ReactNode } from 'react';
+import { lazy, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -28,6 +28,7 @@ import {
 import { BotaoTonal, LinhaCartao, MolduraPainel, TextoPequeno, TextoVazio, Titulo } from './painel/pecas';
 import { PendenciasScreen } from './pendencias_screen';
 import { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
+import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
 
 const CadastrarVisitaScreen = lazy(() =>
   import('./cadastrar_visita_screen').then((m) => ({ default: m.CadastrarVisitaScreen })),
@@ -78,28 +79,18 @@ function CartaoResumo({
 export function TecnicoDashboardScreen() {
   const navegador = useNavegador();
   const carga = useCarga(buscarPainelColaborador);
-  const recarregar = carga.recarregar;
+  const { abrir, abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
 
-  /** Opens a page and reloads when it closes, whatever it returned. */
-  const abrirERecarregar = async (pagina: ReactNode) => {
-    await navegador.push(pagina);
-    await recarregar();
-  };
-  const realizarVisita = async (chamado?: Chamado) => {
-    if ((await navegador.push<boolean>(<CadastrarVisitaScreen chamado={chamado} />)) === true)
-      await recarregar();
-  };
-  const resolver = async (descricao: string, id: number) => {
-    if ((await mostrarResolverPendenciaSheet(descricao, id)) === true) await recarregar();
-  };
+  const realizarVisita = (chamado?: Chamado) => abrirFormulario(<CadastrarVisitaScreen chamado={chamado} />);
+  const resolver = (descricao: string, id: number) => seSalvou(mostrarResolverPendenciaSheet(descricao, id));
 
   return (
     <MolduraPainel titulo="Minha agenda" carga={carga} aoNovaVisita={() => void realizarVisita()}>
       {(dados) => (
         <Secoes
           dados={dados}
-          verPendencias={() => void abrirERecarregar(<PendenciasScreen />)}
-          abrirChamado={(id) => void abrirERecarregar(<ChamadoDetalheScreen chamadoId={id} />)}
+          verPendencias={() => void abrir(<PendenciasScreen />)}
+          abrirChamado={(id) => void abrir(<ChamadoDetalheScreen chamadoId={id} />)}
           realizarVisita={(c) => void realizarVisita(c)}
           resolver={(descricao, id) => void resolver(descricao, id)}
           abrirEmpresa={(id) => void navegador.push(<EmpresaDetalheScreen empresaId={id} />)}

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Add from '@mui/icons-material/Add';
-import { CampoBusca } from './campo_busca';
-import { FiltroSegmentado, type Segmento } from './filtro_segmentado';
+import { CampoBusca } from '../../../shared/campo_busca';
+import { FiltroSegmentado, type Segmento } from '../../../shared/filtro_segmentado';
 import type { ListaCadastro } from './use_lista_cadastro';
 
 interface Props<F> {
@@ -10,10 +10,12 @@ interface Props<F> {
   /** The search field's label; none leaves the list without a search. */
   rotuloBusca?: string;
   segmentos: readonly Segmento<F>[];
+  /** Names the segments for assistive technology ("Status" unless given). */
+  rotuloSegmentos?: string;
 }
 
 /** The top of a registry list: its search field (when it has one) over the status segments. */
-export function CabecalhoLista<F>({ lista, rotuloBusca, segmentos }: Props<F>) {
+export function CabecalhoLista<F>({ lista, rotuloBusca, segmentos, rotuloSegmentos = 'Status' }: Props<F>) {
   return (
     <>
       {rotuloBusca !== undefined && (
@@ -29,7 +31,7 @@ export function CabecalhoLista<F>({ lista, rotuloBusca, segmentos }: Props<F>) {
       )}
       <Box sx={{ px: 2, pt: rotuloBusca === undefined ? 1.5 : 0, pb: 0.5 }}>
         <FiltroSegmentado
-          rotulo="Status"
+          rotulo={rotuloSegmentos}
           segmentos={segmentos}
           valor={lista.filtro}
           onChange={lista.escolherFiltro}

@@ -6,14 +6,15 @@ import { listarEmpresas } from '../cadastros_api';
 import { campo, texto } from '../../../core/json';
 import { abrirTela } from '../../../test/renderizar';
 import { controles, EMAIL_ADMIN } from '../../../test/servidor_teste';
+import type { Carga } from '../../../shared/carregamento';
 import { Pagina } from '../../../shared/pagina';
-import { CampoBusca } from './campo_busca';
-import { confirmar } from './confirmar_dialogo';
+import { CampoBusca } from '../../../shared/campo_busca';
+import { confirmar } from '../../../shared/confirmar_dialogo';
 import { consultaLista } from './consulta_lista';
 import { CorpoLista } from './corpo_lista';
-import { FiltroSegmentado } from './filtro_segmentado';
+import { FiltroSegmentado } from '../../../shared/filtro_segmentado';
 import { alternarId, idsDe } from './ids_ordenados';
-import { useAberturasLista } from './use_aberturas_lista';
+import { useRecargaAoFechar } from '../../../shared/use_recarga_ao_fechar';
 import { useListaCadastro } from './use_lista_cadastro';
 import { useEntradaAtual } from '../../../core/navegacao/contexto';
 
@@ -53,8 +54,8 @@ function ListaTeste() {
 }
 
 /** Opens a page as a detail or as a create form; the page closes with true or with nothing. */
-function AberturasTeste({ carga }: { carga: Parameters<typeof useAberturasLista>[0] }) {
-  const { abrir, criar } = useAberturasLista(carga);
+function AberturasTeste({ carga }: { carga: Carga<unknown> }) {
+  const { abrir, abrirFormulario: criar } = useRecargaAoFechar(carga.recarregar);
   return (
     <>
       <button onClick={() => void abrir(<PaginaFechar />)}>Detalhe</button>
@@ -163,7 +164,7 @@ describe('registry list', () => {
   });
 });
 
-describe('useAberturasLista', () => {
+describe('useRecargaAoFechar', () => {
   it('loads again after any page it opened closes, after a create form only when it saved', async () => {
     await abrirLista();
     const passo = async (botao: string, fechar: string) => {

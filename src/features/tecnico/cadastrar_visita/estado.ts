@@ -24,7 +24,6 @@ export interface FotoVisita {
 }
 
 export interface EstadoVisita {
-  etapa: number;
   modoVisita: ModoVisita;
   tipoAvulso: TipoAvulso | null;
   tipoVisita: TipoVisita;
@@ -79,7 +78,6 @@ function tipoDoChamado(chamado: Chamado): TipoVisita {
 /** The form as it opens; with a ticket, its company, type, unit and equipment are preset. */
 export function estadoInicial(chamado: Chamado | null, agora: Date): EstadoVisita {
   const base: EstadoVisita = {
-    etapa: 0,
     modoVisita: 'corretiva',
     tipoAvulso: null,
     tipoVisita: 'corretiva',

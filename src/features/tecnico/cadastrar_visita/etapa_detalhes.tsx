@@ -10,7 +10,7 @@ import { CampoData } from '../../../shared/campo_data';
 import { CampoTextoControlado } from '../../../shared/campo_texto';
 import type { CamposVisita } from './campos';
 import type { EstadoEquipamento, EstadoVisita } from './estado';
-import { LinhaChave } from './linha_chave';
+import { LinhaInterruptor } from '../../../shared/linha_interruptor';
 
 export interface AcoesEtapaDetalhes {
   escolherInicio: () => void;
@@ -70,20 +70,20 @@ export function EtapaDetalhes({ e, control, acoes }: Props) {
         />
       </Box>
       <Box sx={{ mt: 1 }}>
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Atendimento remoto"
-          marcada={e.atendimentoRemoto}
-          aoMudar={acoes.definirAtendimentoRemoto}
+          valor={e.atendimentoRemoto}
+          onChange={acoes.definirAtendimentoRemoto}
         />
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Limpeza física realizada"
-          marcada={e.limpezaFisicaRealizada}
-          aoMudar={acoes.definirLimpeza}
+          valor={e.limpezaFisicaRealizada}
+          onChange={acoes.definirLimpeza}
         />
-        <LinhaChave
+        <LinhaInterruptor
           titulo="Ficou alguma pendência?"
-          marcada={e.tevePendencia}
-          aoMudar={acoes.definirTevePendencia}
+          valor={e.tevePendencia}
+          onChange={acoes.definirTevePendencia}
         />
       </Box>
       {e.tevePendencia && (

@@ -20,8 +20,8 @@ import {
   statusDe,
   type EstadoVisita,
 } from './estado';
-import { LinhaChave } from './linha_chave';
-import { LinhaRotulo } from './linha_rotulo';
+import { LinhaInterruptor } from '../../../shared/linha_interruptor';
+import { LinhaRotulo } from '../../../shared/linha_rotulo';
 import { OpcaoSelecionavel } from './opcao_selecionavel';
 
 export interface AcoesEtapaEquipamentos {
@@ -90,7 +90,7 @@ function DialogoDetalhesEquipamento({ equipamento }: { equipamento: JsonObjeto }
       <DialogTitle>{texto(equipamento.hostname) ?? 'Equipamento'}</DialogTitle>
       <DialogContent>
         {linhasDetalhesEquipamento(equipamento).map(([rotulo, valor]) => (
-          <LinhaRotulo key={rotulo} rotulo={rotulo} valor={valor} largura={130} espaco={8} />
+          <LinhaRotulo key={rotulo} rotulo={rotulo} valor={valor} largura={130} espacoAbaixo={8} pequena />
         ))}
       </DialogContent>
       <DialogActions>
@@ -276,11 +276,11 @@ export function EtapaEquipamentos({ e, acoes }: Props) {
       <>
         {preventiva && (
           <Box sx={{ mb: '4px' }}>
-            <LinhaChave
+            <LinhaInterruptor
               titulo="Preventiva Geral"
               subtitulo="Cobriu todos os equipamentos — só essa conta pra cota contratual da empresa. Uma preventiva parcial não abate."
-              marcada={e.preventivaGeral}
-              aoMudar={acoes.definirPreventivaGeralDaLista}
+              valor={e.preventivaGeral}
+              onChange={acoes.definirPreventivaGeralDaLista}
             />
           </Box>
         )}
@@ -301,19 +301,19 @@ export function EtapaEquipamentos({ e, acoes }: Props) {
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <LinhaChave
+      <LinhaInterruptor
         titulo="Sem equipamento vinculado"
         subtitulo="O problema não é de uma máquina específica (ex.: sem internet)"
-        marcada={e.semEquipamentoVinculado}
-        aoMudar={acoes.definirSemEquipamento}
+        valor={e.semEquipamentoVinculado}
+        onChange={acoes.definirSemEquipamento}
       />
       {e.semEquipamentoVinculado && preventiva && (
         <Box sx={{ mt: '4px' }}>
-          <LinhaChave
+          <LinhaInterruptor
             titulo="Preventiva Geral"
             subtitulo="Esta visita cobriu o ciclo inteiro da unidade — conta pra cota contratual da empresa."
-            marcada={e.preventivaGeral}
-            aoMudar={acoes.definirPreventivaGeral}
+            valor={e.preventivaGeral}
+            onChange={acoes.definirPreventivaGeral}
           />
         </Box>
       )}

@@ -4,7 +4,7 @@ import { formatarDataHora } from '../../../core/datas';
 import { inteiro, texto } from '../../../core/json';
 import type { Chamado } from '../../../core/models/chamado';
 import { MapaComPin } from '../../../shared/mapa_pin';
-import { LinhaRotulo } from './linha_rotulo';
+import { LinhaRotulo } from '../../../shared/linha_rotulo';
 import { fornecedorIdAtual, nomeFornecedorAtual, nomeServicoAtual, type EstadoVisita } from './estado';
 
 interface Props {
@@ -15,7 +15,9 @@ interface Props {
 }
 
 function LinhaResumo({ rotulo, valor }: { rotulo: string; valor: string }) {
-  return <LinhaRotulo rotulo={rotulo} valor={valor} largura={160} espaco={10} />;
+  return (
+    <LinhaRotulo rotulo={rotulo} valor={valor} largura={160} espacoAbaixo={10} seVazio="vazio" pequena />
+  );
 }
 
 const simNao = (v: boolean) => (v ? 'Sim' : 'Não');

@@ -42,7 +42,14 @@ export function PaginaCalendario({ inicio, fim, modo, ehMes, acoes, recarga }: P
     [modo, inicio.getTime(), fim.getTime(), recarga],
   );
   return (
-    <Box sx={{ height: '100%', display: 'grid', gridTemplateRows: 'minmax(0, 1fr)' }}>
+    <Box
+      sx={{
+        height: '100%',
+        display: 'grid',
+        gridTemplateRows: 'minmax(0, 1fr)',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+      }}
+    >
       <VistaCarga carga={carga} espacoAcima={ESPACO_ERRO}>
         {(registros) => (
           <ConteudoPagina

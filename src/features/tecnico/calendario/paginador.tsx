@@ -50,6 +50,8 @@ interface Movimento {
 
 interface Arrasto {
   id: number;
+  /** The page on screen when the finger came down. */
+  base: number;
   x0: number;
   y0: number;
   t0: number;
@@ -60,6 +62,27 @@ interface Arrasto {
 
 const LIMIAR_PX = 8;
 const DURACAO_SOLTAR_MS = 250;
+
+/**
+ * The share of a slide's time at which an ease-out slide (the CSS `ease-out` curve, cubic-bezier
+ * 0, 0, 0.58, 1) has covered the share `progresso` of its way.
+ */
+export function tempoDoProgresso(progresso: number): number {
+  const curva = (s: number, a: number) => 3 * (1 - s) * s * s * a + s * s * s;
+  let baixo = 0;
+  let alto = 1;
+  for (let i = 0; i < 40; i++) {
+    const meio = (baixo + alto) / 2;
+    if (curva(meio, 1) < progresso) baixo = meio;
+    else alto = meio;
+  }
+  return curva((baixo + alto) / 2, 0.58);
+}
+
+/** The page that shows the most: the neighbour once more than half of it is on screen. */
+function paginaMaisVisivel(m: { base: number; vizinho: number | null }, x: number, largura: number): number {
+  return m.vizinho !== null && Math.abs(x) > largura / 2 ? m.vizinho : m.base;
+}
 
 /** The nearest element between `alvo` and `raiz` that scrolls sideways and can still move by `dx`. */
 function roladorHorizontal(alvo: EventTarget | null, raiz: HTMLElement, dx: number): HTMLElement | null {
@@ -85,13 +108,29 @@ export function Paginador({ indice, onIndice, chave, pagina, controle }: Props) 
   const arrasto = useRef<Arrasto | null>(null);
   const suprimirClique = useRef(false);
   const temporizador = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const meioCaminho = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const onIndiceRef = useRef(onIndice);
-  const indiceRef = useRef(indice);
+  /** The page on screen as last reported (the prop catches up on the next render). */
+  const naTela = useRef(indice);
   useLayoutEffect(() => {
     movRef.current = mov;
     onIndiceRef.current = onIndice;
-    indiceRef.current = indice;
   });
+  useLayoutEffect(() => {
+    naTela.current = indice;
+  }, [indice]);
+
+  /** Reports the page on screen when it changes: during a drag or a slide, not only at its end. */
+  const informar = useCallback((i: number) => {
+    if (i === naTela.current) return;
+    naTela.current = i;
+    onIndiceRef.current(i);
+  }, []);
+
+  const pararRelogios = () => {
+    clearTimeout(temporizador.current);
+    clearTimeout(meioCaminho.current);
+  };
 
   const definir = useCallback((m: Movimento | null) => {
     movRef.current = m;
@@ -100,27 +139,42 @@ export function Paginador({ indice, onIndice, chave, pagina, controle }: Props) 
 
   /** Ends the movement under way at once, on its destination; the page the view is then on. */
   const concluir = useCallback((): number => {
-    clearTimeout(temporizador.current);
+    pararRelogios();
     const m = movRef.current;
-    if (!m) return indiceRef.current;
+    if (!m) return naTela.current;
     const fim = m.destino ?? m.base;
+    informar(fim);
     definir(null);
-    if (fim !== m.base) onIndiceRef.current(fim);
     return fim;
-  }, [definir]);
+  }, [definir, informar]);
 
-  /** Slides the base page to `x`, then ends on `destino`. */
+  /**
+   * Slides the base page to `x`, then ends on `destino`. The page on screen changes when the slide has
+   * brought more than half of the other page in, as the ease-out curve says when that is.
+   */
   const deslizar = useCallback(
     (m: Movimento, x: number, destino: number | null, duracao: number, preparar: boolean) => {
-      clearTimeout(temporizador.current);
+      pararRelogios();
       definir({ ...m, x, duracao, destino, preparando: preparar, xInicio: m.x });
+      const largura = raiz.current?.clientWidth ?? 0;
+      const metade = largura / 2;
+      const antes = Math.abs(m.x) - metade;
+      const depois = Math.abs(x) - metade;
+      if (m.vizinho !== null && largura > 0 && Math.sign(antes) !== Math.sign(depois) && x !== m.x) {
+        const cruzamento = Math.sign(x || m.x) * metade;
+        const progresso = (cruzamento - m.x) / (x - m.x);
+        meioCaminho.current = setTimeout(
+          () => informar(paginaMaisVisivel(m, x, largura)),
+          tempoDoProgresso(progresso) * duracao,
+        );
+      }
       temporizador.current = setTimeout(() => {
-        const atual = movRef.current;
+        clearTimeout(meioCaminho.current);
+        informar(destino ?? m.base);
         definir(null);
-        if (atual && destino !== null && destino !== atual.base) onIndiceRef.current(destino);
       }, duracao);
     },
-    [definir],
+    [definir, informar],
   );
 
   useImperativeHandle(
@@ -142,13 +196,13 @@ export function Paginador({ indice, onIndice, chave, pagina, controle }: Props) 
         );
       },
       pularPara(novo) {
-        clearTimeout(temporizador.current);
+        pararRelogios();
         arrasto.current = null;
         definir(null);
-        onIndiceRef.current(novo);
+        informar(novo);
       },
     }),
-    [concluir, deslizar, definir],
+    [concluir, deslizar, definir, informar],
   );
 
   // A slide placed at its start: lay it out, then let the transition run to its end.
@@ -158,12 +212,19 @@ export function Paginador({ indice, onIndice, chave, pagina, controle }: Props) 
     definir({ ...mov, preparando: false });
   }, [mov, definir]);
 
-  useEffect(() => () => clearTimeout(temporizador.current), []);
+  useEffect(() => pararRelogios, []);
 
   const aoPressionar = (e: EventoPonteiro<HTMLDivElement>) => {
     if (!e.isPrimary || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    if (movRef.current) concluir();
-    arrasto.current = { id: e.pointerId, x0: e.clientX, y0: e.clientY, t0: e.timeStamp, modo: 'indeciso' };
+    const base = movRef.current ? concluir() : naTela.current;
+    arrasto.current = {
+      id: e.pointerId,
+      base,
+      x0: e.clientX,
+      y0: e.clientY,
+      t0: e.timeStamp,
+      modo: 'indeciso',
+    };
   };
 
   const aoMover = (e: EventoPonteiro<HTMLDivElement>) => {
@@ -198,14 +259,15 @@ export function Paginador({ indice, onIndice, chave, pagina, controle }: Props) 
       a.rolador.scrollLeft = (a.rolagem0 ?? 0) - dx;
       return;
     }
-    const base = indiceRef.current;
-    const vizinho = dx < 0 ? base + 1 : base - 1;
-    definir({
-      base,
+    const vizinho = dx < 0 ? a.base + 1 : a.base - 1;
+    const m = {
+      base: a.base,
       vizinho: vizinho >= 0 ? vizinho : null,
       x: vizinho >= 0 ? dx : dx / 4,
       duracao: 0,
-    });
+    };
+    definir(m);
+    informar(paginaMaisVisivel(m, m.x, el.clientWidth));
   };
 
   const aoSoltar = (e: EventoPonteiro<HTMLDivElement>, cancelado: boolean) => {

@@ -1,12 +1,4 @@
-import {
-  memo,
-  useEffect,
-  useRef,
-  type CSSProperties,
-  type MouseEvent,
-  type PointerEvent as EventoPonteiro,
-  type ReactNode,
-} from 'react';
+import { memo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
@@ -26,12 +18,11 @@ import type { Chamado } from '../../../core/models/chamado';
 import { acaoDoMenu, ITENS_MENU, type AcoesCalendario } from './acoes';
 import { corCss, type ItemAgenda, type Retangulo } from './itens';
 import { horaCurta } from './periodos';
+import { useToqueLongo } from '../../../shared/use_toque_longo';
 
 const LARANJA = '#FF9800';
 const VERDE = '#4CAF50';
 const CINZA = '#9E9E9E';
-const DURACAO_TOQUE_LONGO_MS = 500;
-const TOLERANCIA_TOQUE_PX = 10;
 
 /** A tap: a visit opens its detail, an appointment its ticket detail, whatever its status. */
 export function irParaDetalheOuVisita(item: ItemAgenda, acoes: AcoesCalendario): void {
@@ -40,84 +31,6 @@ export function irParaDetalheOuVisita(item: ItemAgenda, acoes: AcoesCalendario):
   } else {
     acoes.verDetalhes(item.registro);
   }
-}
-
-/**
- * A long press: a pointer held still for about half a second, or the context-menu action (its key, a
- * right click). The click that ends a long press does not count as a tap.
- */
-function useToqueLongo(ativo: boolean, aoToqueLongo: () => void) {
-  const estado = useRef({
-    temporizador: undefined as ReturnType<typeof setTimeout> | undefined,
-    pressionado: false,
-    disparou: false,
-    x: 0,
-    y: 0,
-    soltar: () => {},
-  });
-  const acao = useRef(aoToqueLongo);
-  useEffect(() => {
-    acao.current = aoToqueLongo;
-  });
-  useEffect(() => {
-    const e = estado.current;
-    return () => e.soltar();
-  }, []);
-  if (!ativo) return {};
-
-  const disparar = () => {
-    const e = estado.current;
-    clearTimeout(e.temporizador);
-    e.disparou = true;
-    // The finger lifted after a long press may still produce a click, and by then whatever the long
-    // press opened lies under it: that click is swallowed wherever it lands.
-    if (e.pressionado) engolirCliqueAoSoltar();
-    acao.current();
-  };
-
-  return {
-    onPointerDown(ev: EventoPonteiro) {
-      const e = estado.current;
-      e.soltar();
-      e.disparou = false;
-      if (!ev.isPrimary || (ev.pointerType === 'mouse' && ev.button !== 0)) return;
-      e.pressionado = true;
-      e.x = ev.clientX;
-      e.y = ev.clientY;
-      e.temporizador = setTimeout(disparar, DURACAO_TOQUE_LONGO_MS);
-      const mover = (m: PointerEvent) => {
-        if (m.pointerId !== ev.pointerId) return;
-        if (Math.hypot(m.clientX - e.x, m.clientY - e.y) > TOLERANCIA_TOQUE_PX) clearTimeout(e.temporizador);
-      };
-      const fim = (m: PointerEvent) => {
-        if (m.pointerId === ev.pointerId) e.soltar();
-      };
-      window.addEventListener('pointermove', mover);
-      window.addEventListener('pointerup', fim);
-      window.addEventListener('pointercancel', fim);
-      e.soltar = () => {
-        clearTimeout(e.temporizador);
-        e.pressionado = false;
-        window.removeEventListener('pointermove', mover);
-        window.removeEventListener('pointerup', fim);
-        window.removeEventListener('pointercancel', fim);
-        e.soltar = () => {};
-      };
-    },
-    onContextMenu(ev: MouseEvent) {
-      ev.preventDefault();
-      const e = estado.current;
-      if (e.pressionado && e.disparou) return;
-      disparar();
-    },
-    onClickCapture(ev: MouseEvent) {
-      const e = estado.current;
-      if (!e.disparou) return;
-      e.disparou = false;
-      ev.stopPropagation();
-      ev.preventDefault();
-    },
-  };
 }
 
 /**
@@ -136,24 +49,6 @@ function useToqueDoItem(item: ItemAgenda, acoes: AcoesCalendario) {
 
 /** A long press must not select text or open the system's callout. */
 const semSelecao: CSSProperties = { userSelect: 'none', WebkitTouchCallout: 'none' };
-
-/** Swallows the click that follows the current press, if one comes within a moment of its release. */
-function engolirCliqueAoSoltar(): void {
-  const engolir = (ev: Event) => {
-    ev.stopPropagation();
-    ev.preventDefault();
-    parar();
-  };
-  const depoisDeSoltar = () => setTimeout(parar, 400);
-  const parar = () => {
-    window.removeEventListener('click', engolir, true);
-    window.removeEventListener('pointerup', depoisDeSoltar, true);
-    window.removeEventListener('pointercancel', depoisDeSoltar, true);
-  };
-  window.addEventListener('click', engolir, true);
-  window.addEventListener('pointerup', depoisDeSoltar, true);
-  window.addEventListener('pointercancel', depoisDeSoltar, true);
-}
 
 function MenuAcoes({ ancora }: { ancora: HTMLElement }) {
   const entrada = useEntradaAtual();

@@ -2,7 +2,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Check from '@mui/icons-material/Check';
-import { CORES_TEMA } from '../../../core/tema/cores_geradas';
+import { CORES_TEMA } from '../core/tema/cores_geradas';
 
 export interface Segmento<V> {
   rotulo: string;

@@ -3,21 +3,21 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useEntradaAtual } from '../../../core/navegacao/contexto';
-import { rootNavigatorKey } from '../../../core/navegacao/navegador';
+import { useEntradaAtual } from '../core/navegacao/contexto';
+import { rootNavigatorKey } from '../core/navegacao/navegador';
 
 /**
- * Asks to confirm an action: "Cancelar" and, filled, "Confirmar". Resolves true only for "Confirmar";
- * a dismissal counts as false.
+ * Asks to confirm an action: "Cancelar" and, filled, the action's button ("Confirmar" unless named).
+ * Resolves true only for the action's button; a dismissal counts as false.
  */
-export async function confirmar(titulo: string, texto: string): Promise<boolean> {
+export async function confirmar(titulo: string, texto: string, acao = 'Confirmar'): Promise<boolean> {
   const resposta = await rootNavigatorKey.current.mostrarDialogo<boolean>(
-    <DialogoConfirmacao titulo={titulo} texto={texto} />,
+    <DialogoConfirmacao titulo={titulo} texto={texto} acao={acao} />,
   );
   return resposta === true;
 }
 
-function DialogoConfirmacao({ titulo, texto }: { titulo: string; texto: string }) {
+function DialogoConfirmacao({ titulo, texto, acao }: { titulo: string; texto: string; acao: string }) {
   const entrada = useEntradaAtual();
   return (
     <>
@@ -28,7 +28,7 @@ function DialogoConfirmacao({ titulo, texto }: { titulo: string; texto: string }
       <DialogActions>
         <Button onClick={() => entrada?.fechar(false)}>Cancelar</Button>
         <Button variant="contained" onClick={() => entrada?.fechar(true)}>
-          Confirmar
+          {acao}
         </Button>
       </DialogActions>
     </>

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Close from '@mui/icons-material/Close';
 import Search from '@mui/icons-material/Search';
-import { CampoTexto } from '../../../shared/campo_texto';
+import { CampoTexto } from './campo_texto';
 
 interface Props {
   rotulo: string;
