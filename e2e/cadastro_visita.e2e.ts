@@ -15,6 +15,7 @@ import {
   requisicoes,
   salvarTela,
   servidor,
+  telaDoTopo,
   tituloDaBarra,
 } from './apoio';
 
@@ -33,7 +34,9 @@ async function tecnicoEntrou(): Promise<Page> {
   await pagina.goto(appUrl());
   await entrar(pagina, USUARIOS.tecnico.email);
   await esperarLocalizacao(pagina, '#/tecnico');
-  await pagina.waitForFunction(() => window.__zelvanoTeste?.abrirCadastroVisita !== undefined);
+  await tituloDaBarra(pagina, 'Minha agenda').waitFor();
+  // The dashboard's own load is in before the log is cleared.
+  await expect.poll(async () => (await requisicoes('GET', '/dashboard/colaborador')).length).toBe(1);
   await servidor.limparRequisicoes();
   return pagina;
 }
@@ -47,9 +50,9 @@ const continuar = (pagina: Page) => pagina.getByRole('button', { name: 'Continua
 const etapa = (pagina: Page, texto: string) => pagina.getByText(texto, { exact: true }).waitFor();
 
 describe('cadastro de visita', () => {
-  it('sem chamado: empresa, unidade, duas máquinas, detalhes, foto e posição; "Concluir" devolve true', async () => {
+  it('sem chamado, de "Nova Visita": empresa, unidade, duas máquinas, detalhes, foto e posição; "Concluir" volta ao painel, que recarrega', async () => {
     const pagina = await tecnicoEntrou();
-    await pagina.evaluate(() => window.__zelvanoTeste!.abrirCadastroVisita!());
+    await pagina.getByRole('button', { name: 'Nova Visita' }).click();
     await etapa(pagina, 'Etapa 1 de 5 · Empresa');
 
     await escolher(pagina, 'Empresa', 'Padaria Boa Vista Ltda');
@@ -120,19 +123,21 @@ describe('cadastro de visita', () => {
       ['fotos[]', 'rack.png image/png'],
     ]);
 
-    expect(await pagina.evaluate(() => window.__zelvanoTeste!.resultadoCadastroVisita)).toBeUndefined();
+    // The form is still open: the dashboard has not loaded again.
+    expect(await requisicoes('GET', '/dashboard/colaborador')).toHaveLength(0);
     await pagina.getByRole('button', { name: 'Concluir' }).click();
     await tituloDaBarra(pagina, 'Minha agenda').waitFor();
-    expect(await pagina.evaluate(() => window.__zelvanoTeste!.resultadoCadastroVisita)).toEqual({
-      valor: true,
-    });
+    // It closed saying it saved: the dashboard loads again, once.
+    await expect.poll(async () => (await requisicoes('GET', '/dashboard/colaborador')).length).toBe(1);
+    expect(await telaDoTopo(pagina).count()).toBe(0);
   });
 
   it('uma pendência resolvida na folha passa para "Resolvidas"', async () => {
     const pagina = await tecnicoEntrou();
-    await pagina.evaluate(() => window.__zelvanoTeste!.abrirPendencias!());
+    await pagina.getByRole('button', { name: 'Ver todas' }).click();
     await tituloDaBarra(pagina, 'Pendências').waitFor();
-    const item = pagina.getByRole('button', { name: /Impressora com falha no fusor/ });
+    // The dashboard beneath lists the recent ones too.
+    const item = telaDoTopo(pagina).getByRole('button', { name: /Impressora com falha no fusor/ });
     await item.waitFor();
     await salvarTela(pagina, 'pendencias_lista');
 
@@ -146,8 +151,10 @@ describe('cadastro de visita', () => {
     const [post] = await requisicoes('POST', '/pendencias/1/resolver');
     expect(post!.corpo).toEqual({ status: 'resolvido', resolucao: 'Fusor substituído' });
 
-    await pagina.getByRole('button', { name: 'Resolvidas' }).click();
-    await pagina.getByText('Impressora com falha no fusor, aguardando peça', { exact: true }).waitFor();
+    await telaDoTopo(pagina).getByRole('button', { name: 'Resolvidas' }).click();
+    await telaDoTopo(pagina)
+      .getByText('Impressora com falha no fusor, aguardando peça', { exact: true })
+      .waitFor();
     await salvarTela(pagina, 'pendencias_resolvidas');
   });
 });

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import {
   USUARIOS,
   abrirApp,
+  abrirMenu,
   corpoJson,
   entrar,
   esperarLocalizacao,
@@ -12,6 +13,7 @@ import {
   requisicoes,
   salvarTela,
   servidor,
+  telaDoTopo,
   tituloDaBarra,
 } from './apoio';
 
@@ -145,11 +147,15 @@ describe('detalhes de agendamento, atendimento e visita', () => {
 
   it('um cliente abre um agendamento da sua empresa e não vê os controles da equipe', async () => {
     const pagina = await entrarComo(USUARIOS.cliente.email, '#/cliente');
-    await pagina.waitForFunction(() => window.__zelvanoTeste?.abrirDetalhe !== undefined);
-    // Ticket 22 is in service, linked to service call 1, of a company of this client.
-    await pagina.evaluate(() => window.__zelvanoTeste!.abrirDetalhe!('chamado', 22));
+    // Ticket 22 is in service, linked to service call 1, of a company of this client: from the history.
+    await abrirMenu(pagina);
+    await pagina.getByRole('button', { name: 'Relatórios' }).click();
+    await tituloDaBarra(pagina, 'Relatórios').waitFor();
+    await pagina.getByRole('button', { name: 'Agendamentos' }).click();
+    await pagina.getByRole('button', { name: /^Impressora de pedidos parou de imprimir/ }).click();
     await tituloDaBarra(pagina, 'Agendamento #22').waitFor();
-    await pagina.getByText('Impressora de pedidos parou de imprimir').waitFor();
+    const detalhe = telaDoTopo(pagina);
+    await detalhe.getByText('Impressora de pedidos parou de imprimir').waitFor();
     await salvarTela(pagina, 'detalhe_chamado_cliente');
     for (const nome of [
       'Realizar Visita',
@@ -162,10 +168,10 @@ describe('detalhes de agendamento, atendimento e visita', () => {
       'Ver Atendimento #1',
       'Calendário',
     ]) {
-      expect(await pagina.getByRole('button', { name: nome, exact: true }).count(), nome).toBe(0);
+      expect(await detalhe.getByRole('button', { name: nome, exact: true }).count(), nome).toBe(0);
     }
-    expect(await pagina.getByRole('heading', { name: 'Checklist' }).count()).toBe(0);
-    expect(await pagina.getByRole('button', { name: 'Compartilhar' }).count()).toBe(1);
-    expect(await pagina.getByRole('button', { name: 'VEX — Assistente de dados' }).count()).toBe(1);
+    expect(await detalhe.getByRole('heading', { name: 'Checklist' }).count()).toBe(0);
+    expect(await detalhe.getByRole('button', { name: 'Compartilhar' }).count()).toBe(1);
+    expect(await detalhe.getByRole('button', { name: 'VEX — Assistente de dados' }).count()).toBe(1);
   });
 });

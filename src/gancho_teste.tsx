@@ -1,14 +1,7 @@
-// Only in the browser tests' build (`vite build --mode teste`): handles that let the tests reach
-// components no screen places yet, and stand for what a browser lacks (the push service, a home-screen
-// widget, the system's notification shade and the scheduler's clock). A production build leaves this
-// module out entirely. The speech recogniser is scripted too. Add a facility as one more member of
-// `GanchoTeste`.
-import {
-  AtendimentoDetalheScreen,
-  ChamadoDetalheScreen,
-  VisitaDetalheScreen,
-} from './features/compartilhado';
-import { rootNavigatorKey } from './core/navegacao/navegador';
+// Only in the browser tests' build (`vite build --mode teste`): handles that stand for what a browser
+// lacks (the push service, a home-screen widget, the system's notification shade, the scheduler's clock
+// and the speech recogniser). Screens are reached as a user reaches them, never from here. A production
+// build leaves this module out entirely. Add a facility as one more member of `GanchoTeste`.
 import { definirPlataforma, plataforma } from './platform/plataforma';
 import { criarPushSimulado } from './platform/push_simulado';
 import type { MensagemPush } from './platform/push';
@@ -20,28 +13,9 @@ import type {
   ResultadoExecucao,
   TrabalhoSegundoPlanoWeb,
 } from './platform/servicos_navegador';
-import type { Chamado } from './core/models/chamado';
-import { CadastrarVisitaScreen, PendenciasScreen } from './features/tecnico';
-import { BarraApp } from './shared/barra_app';
-import { Pagina } from './shared/pagina';
-import {
-  BotoesPdfCompartilhar,
-  pdfDaVisita,
-  pdfDoAtendimento,
-  pdfDoChamado,
-  type PdfDoRegistro,
-} from './shared/pdf_compartilhar';
 import { criarReconhecimentoVozFalso } from './test/reconhecimento_voz_falso';
 
-const PDFS: Record<string, (id: number) => PdfDoRegistro> = {
-  chamado: pdfDoChamado,
-  atendimento: pdfDoAtendimento,
-  visita: pdfDaVisita,
-};
-
 export interface GanchoTeste {
-  /** Pushes a page whose app bar carries the share action of one record's PDFs. */
-  mostrarPdf(registro: 'chamado' | 'atendimento' | 'visita', id: number): void;
   push: {
     /** A message arriving while the app is in the foreground. */
     emitirMensagem(mensagem: MensagemPush): void;
@@ -67,16 +41,6 @@ export interface GanchoTeste {
     /** Runs a scheduled task now, as its period would. */
     executar(nomeUnico: string): Promise<ResultadoExecucao>;
   };
-  /** Pushes the detail screen of one record, as the screens that list them do. */
-  abrirDetalhe(
-    registro: 'chamado' | 'atendimento' | 'visita',
-    id: number,
-    mostrarLinkAtendimento?: boolean,
-  ): void;
-  /** Pushes the visit form as its openers do; its result, once it settles, lands in `resultadoCadastroVisita`. */
-  abrirCadastroVisita(chamado?: Chamado): void;
-  resultadoCadastroVisita: { valor: unknown } | undefined;
-  abrirPendencias(): void;
   /** The speech recogniser, scripted: nothing is heard unless a test says so. */
   voz: {
     /** What the next microphone permission request answers (true at first). */
@@ -108,16 +72,6 @@ export function instalarGanchoTeste(): void {
   const tarefas = atual.segundoPlano as TrabalhoSegundoPlanoWeb;
   window.__zelvanoTeste = {
     ...window.__zelvanoTeste,
-    mostrarPdf(registro, id) {
-      const pdf = PDFS[registro]!(id);
-      void rootNavigatorKey.current.push(
-        <Pagina
-          barra={<BarraApp titulo={`PDF: ${registro} #${id}`} acoes={<BotoesPdfCompartilhar {...pdf} />} />}
-        >
-          {null}
-        </Pagina>,
-      );
-    },
     voz: {
       definirDisponivel: (disponivel) => void (voz.estado.disponivel = disponivel),
       falar: (palavras, final) => voz.falar(palavras, final),
@@ -140,28 +94,6 @@ export function instalarGanchoTeste(): void {
     tarefas: {
       agendadas: () => tarefas.agendadas(),
       executar: (nome) => tarefas.executarAgora(nome),
-    },
-    abrirDetalhe(registro, id, mostrarLinkAtendimento = true) {
-      const pagina =
-        registro === 'chamado' ? (
-          <ChamadoDetalheScreen chamadoId={id} />
-        ) : registro === 'atendimento' ? (
-          <AtendimentoDetalheScreen atendimentoId={id} />
-        ) : (
-          <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento={mostrarLinkAtendimento} />
-        );
-      void rootNavigatorKey.current.push(pagina);
-    },
-    abrirCadastroVisita(chamado) {
-      const gancho = window.__zelvanoTeste!;
-      gancho.resultadoCadastroVisita = undefined;
-      void rootNavigatorKey.current
-        .push(<CadastrarVisitaScreen chamado={chamado} />)
-        .then((valor) => (gancho.resultadoCadastroVisita = { valor }));
-    },
-    resultadoCadastroVisita: undefined,
-    abrirPendencias() {
-      void rootNavigatorKey.current.push(<PendenciasScreen />);
     },
   };
 }

@@ -4,6 +4,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { itensChecklist, type ContextoChecklist, type ItemChecklist } from '../core/models/item_checklist';
 import { rootNavigatorKey } from '../core/navegacao/navegador';
+import { esperarAppQuieto } from '../test/app_quieto';
 import { abrirTela } from '../test/renderizar';
 import { EMAIL_TECNICO, controles, segurarProxima } from '../test/servidor_teste';
 import { ChecklistWidget } from './checklist_widget';
@@ -237,7 +238,7 @@ describe('ChecklistWidget', () => {
     act(() => void rootNavigatorKey.current.pop());
     for (const s of segurados) s.liberar();
     await Promise.all(segurados.map((s) => s.respondida));
-    await act(() => new Promise((r) => setTimeout(r, 300)));
+    await esperarAppQuieto();
     expect(pedidos(/^\/checklist-itens/)).toHaveLength(2);
     expect(screen.queryByText(/^Não foi possível/)).not.toBeInTheDocument();
   });

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../test/app_quieto';
 import { abrirTela } from '../test/renderizar';
-import { EMAIL_TECNICO, controles } from '../test/servidor_teste';
+import { EMAIL_TECNICO, controles, segurarProxima } from '../test/servidor_teste';
 import { abrirEditarServico } from './editar_servico_sheet';
 
 // The seeded catalogues: services 1 and 4 use a supplier, 2 does not, 3 has no flag at all.
@@ -123,7 +124,7 @@ describe('abrirEditarServico', () => {
     expect(await resultado).toBe(false);
     await fechou();
 
-    controles.falhar({ caminho: '/chamados/5/servico', atrasoMs: 150 });
+    const gravacao = segurarProxima('/chamados/5/servico');
     act(() => {
       resultado = abrirEditarServico(5, 1, 1);
     });
@@ -132,7 +133,9 @@ describe('abrirEditarServico', () => {
     // The busy button has lost the focus: a tap outside the sheet dismisses it.
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(await resultado).toBe(false);
-    await act(() => new Promise((r) => setTimeout(r, 250)));
+    gravacao.liberar();
+    await gravacao.respondida;
+    await esperarAppQuieto();
     expect(gravacoes()).toHaveLength(1);
     expect(screen.getByText('Detalhe do chamado')).toBeInTheDocument();
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { plataformaFalsa } from '../test/setup';
@@ -56,9 +56,15 @@ describe('MapaComPin', () => {
     await abrirTela(<MapaComPin latitude={-23.5} longitude={-46.25} altura={140} />, EMAIL_TECNICO);
     await waitFor(() => expect(tiles().length).toBeGreaterThan(0));
     const mapa = document.querySelector<HTMLElement>('.leaflet-container')!;
-    fireEvent.dblClick(mapa, { clientX: 100, clientY: 80 });
-    fireEvent.wheel(mapa, { deltaY: -500, clientX: 100, clientY: 80 });
-    await new Promise((r) => setTimeout(r, 300));
+    // A wheel zoom would wait out its debounce, and a zoom's tiles lay on a timer: past all of them.
+    vi.useFakeTimers();
+    try {
+      fireEvent.dblClick(mapa, { clientX: 100, clientY: 80 });
+      fireEvent.wheel(mapa, { deltaY: -500, clientX: 100, clientY: 80 });
+      vi.advanceTimersByTime(5_000);
+    } finally {
+      vi.useRealTimers();
+    }
     expect(tiles().every((t) => t.includes('/tiles/16/'))).toBe(true);
   });
 

@@ -5,6 +5,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { CABECALHO_DERRUBAR, criarServidor, PREFIXO_API } from '../../fake-server/app';
 import { SENHA_DEMO_PADRAO } from '../../fake-server/usuarios_demo';
+import { contaAtiva } from '../../fake-server/apoio/autenticacao';
+import { usuarioJson } from '../../fake-server/formatos';
 
 export {
   EMAIL_ADMIN,
@@ -70,4 +72,15 @@ export async function tokenDe(email: string, senha: string = SENHA_DEMO_PADRAO):
   if (!resposta.ok) throw new Error(`tokenDe(${email}): HTTP ${resposta.status} ${await resposta.text()}`);
   const { token } = (await resposta.json()) as { token: string };
   return token;
+}
+
+/**
+ * A session of `email` opened in the stand-in's store, as its sign-in would open one, without the
+ * request (nothing is logged) and without checking a password. The user comes as the sign-in answers it.
+ */
+export function sessaoDe(email: string): { token: string; usuario: ReturnType<typeof usuarioJson> } {
+  const armazem = servidorTeste.armazem;
+  const usuario = armazem.usuarioPorEmail(email);
+  if (!usuario || !contaAtiva(usuario)) throw new Error(`sessaoDe(${email}): nenhuma conta ativa`);
+  return { token: armazem.abrirSessao(usuario, 'teste'), usuario: usuarioJson(usuario) };
 }

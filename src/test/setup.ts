@@ -10,6 +10,7 @@ import { queryClient } from '../core/consultas';
 import { PushNotificationsService } from '../core/push/push_notifications_service';
 import { criarPlataformaFalsa } from './plataforma_falsa';
 import { BASE_URL_TESTE, controles, mswServidor } from './servidor_teste';
+import { acompanharPedidosDoApp, esquecerPedidosDoApp } from './app_quieto';
 
 // jsdom's Blob and FormData are not the ones Node's fetch (and so msw) reads: a file in a multipart form
 // would reach the in-process server as "undefined". The tests use Node's own classes instead.
@@ -23,6 +24,8 @@ import { BASE_URL_TESTE, controles, mswServidor } from './servidor_teste';
 configure({ asyncUtilTimeout: 10_000 });
 
 export let plataformaFalsa = criarPlataformaFalsa();
+
+acompanharPedidosDoApp();
 
 beforeAll(() => mswServidor.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => mswServidor.close());
@@ -43,5 +46,6 @@ afterEach(() => {
   queryClient.clear();
   controles.reset();
   mswServidor.resetHandlers();
+  esquecerPedidosDoApp();
   globalThis.localStorage?.clear();
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela, renderizarApp } from '../../test/renderizar';
 import { controles, EMAIL_ADMIN, segurarProxima } from '../../test/servidor_teste';
 import { AgendamentoLoteScreen } from './agendamento_lote_screen';
@@ -219,7 +220,7 @@ describe('AgendamentoLoteScreen', () => {
     await screen.findByText('Empresa 2');
     semana.liberar();
     await semana.respondida;
-    await new Promise((r) => setTimeout(r, 200));
+    await esperarAppQuieto();
     expect(screen.getByRole('combobox', { name: 'Equipe' })).toHaveTextContent('Nenhuma');
     await userEvent.click(screen.getByRole('combobox', { name: 'Equipe' }));
     expect((await screen.findAllByRole('option')).map((o) => o.textContent)).toEqual([

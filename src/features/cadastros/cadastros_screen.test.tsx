@@ -5,9 +5,10 @@ import { AtualizacaoService } from '../../core/atualizacao/atualizacao_service';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { ESTADO_INICIAL } from '../../core/auth/estado_auth';
 import { adiado } from '../../test/adiado';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { plataformaFalsa } from '../../test/setup';
-import { EMAIL_ADMIN, EMAIL_TECNICO, controles } from '../../test/servidor_teste';
+import { EMAIL_ADMIN, EMAIL_TECNICO, controles, segurarProxima } from '../../test/servidor_teste';
 import { VERSAO_DESTA_BUILD } from '../../platform/versao_app';
 import { CadastrosScreen } from './cadastros_screen';
 
@@ -63,7 +64,7 @@ describe('CadastrosScreen', () => {
     plataformaFalsa.plataforma.infoApp.versaoInstalada = () => Promise.reject(new Error('sem pacote'));
     await abrirTela(<CadastrosScreen />, EMAIL_ADMIN);
     await screen.findByText('Empresas');
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(screen.queryByText(/Zelvano · versão/)).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Verificar nova versão' })).toBeEnabled();
   });
@@ -146,13 +147,14 @@ describe('CadastrosScreen: the update check against the server', () => {
   it('leaving the hub before the answer shows nothing', async () => {
     plataformaFalsa.servicos.versao.build = VERSAO_DESTA_BUILD.build;
     controles.definirVersaoApp('obrigatoria');
-    controles.falhar({ caminho: '/app/versao-atual', atrasoMs: 1_500 });
+    const versao = segurarProxima('/app/versao-atual');
+    // Its code loaded beforehand, the dialog would open as soon as the answer is read.
+    await import('../../core/atualizacao/dialogo_atualizacao');
     await verificar();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    await waitFor(() =>
-      expect(controles.requisicoes().some((r) => r.caminho === '/app/versao-atual')).toBe(true),
-    );
-    await new Promise((r) => setTimeout(r, 1_800));
+    versao.liberar();
+    await versao.respondida;
+    await esperarAppQuieto();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('Você já está na versão mais recente.')).toBeNull();
   });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { controles, EMAIL_TECNICO, servidorTeste } from '../../test/servidor_teste';
 import { EmpresasScreen } from './empresas_screen';
@@ -74,7 +75,7 @@ describe('EmpresasScreen', () => {
     expect(await screen.findByRole('heading', { name: 'Nova Empresa' })).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByRole('heading', { name: 'Empresas' });
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(listagens()).toBe(3);
   });
 });

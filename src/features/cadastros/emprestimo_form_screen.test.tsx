@@ -3,8 +3,9 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Projecoes } from '../../../fake-server/dominio/projecoes';
 import type { JsonObjeto } from '../../core/json';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
-import { controles, EMAIL_TECNICO, servidorTeste } from '../../test/servidor_teste';
+import { controles, EMAIL_TECNICO, segurarProxima, servidorTeste } from '../../test/servidor_teste';
 import { EmprestimoFormScreen } from './emprestimo_form_screen';
 
 /** A machine as the equipment detail hands it to the form. */
@@ -170,12 +171,15 @@ describe('EmprestimoFormScreen', () => {
   it('only the latest search is shown, whatever order the answers come in', async () => {
     await abrirTela(<EmprestimoFormScreen />, EMAIL_TECNICO);
     await screen.findByText('Etapa 1 de 3 · Equipamento');
-    controles.falhar({ caminho: '/equipamentos', atrasoMs: 400, vezes: 1 });
+    // The first search answers only after the second one is shown.
+    const primeira = segurarProxima('/equipamentos');
     await colar(busca(), 'e');
     await colar(busca(), 'ss-pdv0');
     expect(await screen.findByText('ESS-PDV01')).toBeInTheDocument();
-    await waitFor(() => expect(buscas()).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 500));
+    primeira.liberar();
+    await primeira.respondida;
+    await esperarAppQuieto();
+    expect(buscas()).toHaveLength(2);
     expect(screen.queryByText('PBV-CAIXA01')).not.toBeInTheDocument();
     expect(Array.from(document.querySelectorAll('.MuiCard-root')).map((c) => c.textContent)).toEqual([
       'ESS-PDV01Supermercado Estrela do Sul Ltda',
@@ -221,7 +225,7 @@ describe('EmprestimoFormScreen', () => {
     expect(screen.getByRole('button', { name: 'Registrar Empréstimo' })).toBeEnabled();
     let fechado = false;
     void resultado.then(() => (fechado = true));
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(fechado).toBe(false);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { EmprestimoRegistro } from '../../../fake-server/dominio/registros';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { controles, EMAIL_TECNICO, servidorTeste } from '../../test/servidor_teste';
 import { EmprestimosScreen } from './emprestimos_screen';
@@ -76,7 +77,7 @@ describe('EmprestimosScreen', () => {
     expect(await screen.findByText('Etapa 1 de 3 · Equipamento')).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByRole('heading', { name: 'Empréstimos' });
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(listagens()).toHaveLength(2);
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { imagemFalsa } from '../../test/captura_imagem_falsa';
 import { plataformaFalsa } from '../../test/setup';
@@ -89,7 +90,7 @@ describe('EquipamentoDetalheScreen', () => {
   it('replaces the photo from the gallery at quality 85 and loads again; a cancelled pick sends nothing', async () => {
     await abrir(1);
     await userEvent.click(screen.getByRole('button', { name: 'Câmera' }));
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(pedidos('POST', '/equipamentos/1/foto')).toHaveLength(0);
 
     plataformaFalsa.captura.fila.push(imagemFalsa('file:///cache/IMG_0042.jpg', { conteudo: PNG }));
@@ -227,7 +228,7 @@ describe('EquipamentoDetalheScreen', () => {
     expect(screen.getByText('Equipamento: PBV-CAIXA01')).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByText('Histórico de Alterações');
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(pedidos('GET', '/equipamentos/1')).toHaveLength(1);
   });
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Projecoes } from '../../../fake-server/dominio/projecoes';
 import type { JsonObjeto } from '../../core/json';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
-import { controles, EMAIL_TECNICO, servidorTeste } from '../../test/servidor_teste';
+import { controles, EMAIL_TECNICO, segurarProxima, servidorTeste } from '../../test/servidor_teste';
 import { EquipamentoFormScreen } from './equipamento_form_screen';
 
 /** A machine as the detail screen hands it to the form. */
@@ -270,17 +271,19 @@ describe('EquipamentoFormScreen', () => {
   it('a unit answer for a company no longer chosen is dropped', async () => {
     await abrirTela(<EquipamentoFormScreen />, EMAIL_TECNICO);
     await screen.findByText('Etapa 1 de 4 · Identificação');
-    controles.falhar({ caminho: '/unidades', atrasoMs: 400, vezes: 1 });
+    const primeira = segurarProxima('/unidades');
     await escolher('Empresa', 'Padaria Boa Vista Ltda');
     await escolher('Empresa', 'Clínica Vida Plena S/S');
     await userEvent.click(await screen.findByRole('combobox', { name: 'Unidade' }));
-    await waitFor(() =>
-      expect(controles.requisicoes().filter((r) => r.caminho === '/unidades')).toHaveLength(2),
-    );
-    await new Promise((r) => setTimeout(r, 500));
+    await screen.findByRole('option', { name: 'Unidade Barreiro' });
+    primeira.liberar();
+    await primeira.respondida;
+    await esperarAppQuieto();
+    expect(controles.requisicoes().filter((r) => r.caminho === '/unidades')).toHaveLength(2);
     const opcoes = screen.getAllByRole('option').map((o) => o.textContent!.normalize());
     expect(opcoes).toEqual(['Selecione a unidade', 'Unidade Barreiro', 'Unidade Santa Efigênia'.normalize()]);
-    expect(controles.requisicoes().find((r) => r.caminho === '/unidades')!.query).toEqual([
+    // The late answer was the first company's (held, it reached the server last).
+    expect(controles.requisicoes().findLast((r) => r.caminho === '/unidades')!.query).toEqual([
       ['empresa_id', '1'],
       ['per_page', '100'],
     ]);

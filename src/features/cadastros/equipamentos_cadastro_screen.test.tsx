@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { controles, EMAIL_TECNICO, servidorTeste } from '../../test/servidor_teste';
 import { EquipamentosCadastroScreen } from './equipamentos_cadastro_screen';
@@ -101,7 +102,7 @@ describe('EquipamentosCadastroScreen', () => {
     expect(await screen.findByText('Etapa 1 de 4 · Identificação')).toBeInTheDocument();
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await screen.findByRole('heading', { name: 'Equipamentos' });
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(listagens()).toHaveLength(1);
   });
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { JsonObjeto } from '../../core/json';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { EMAIL_CLIENTE, controles, segurarProxima } from '../../test/servidor_teste';
 import { SolicitarVisitaScreen } from './solicitar_visita_screen';
@@ -178,7 +179,7 @@ describe('SolicitarVisitaScreen', () => {
     await screen.findByRole('button', { name: 'CDV-NOTE' });
     primeira.liberar();
     await primeira.respondida;
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await esperarAppQuieto();
     expect(screen.queryByRole('button', { name: 'PBV-CAIXA01' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'CDV-NOTE' })).toBeInTheDocument();
 

@@ -2,13 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { renderizarApp } from '../../test/renderizar';
+import { entrarSemTela } from '../../test/renderizar';
 import { EMAIL_TECNICO, controles, type RegraFalha } from '../../test/servidor_teste';
 import { mostrarAgendarAtendimentoSheet } from './agendar_atendimento_sheet';
 
 async function abrirSheet() {
-  await renderizarApp({ email: EMAIL_TECNICO });
-  await screen.findByRole('banner');
+  await entrarSemTela(EMAIL_TECNICO);
   let resultado!: Promise<boolean | undefined>;
   act(() => {
     resultado = mostrarAgendarAtendimentoSheet({ atendimentoId: 2, rotuloAtendimento: 'Atendimento #2' });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { EMAIL_TECNICO, controles, type RegraFalha } from '../../test/servidor_teste';
 import { AtendimentoDetalheScreen } from './atendimento_detalhe_screen';
@@ -153,7 +154,7 @@ describe('AtendimentoDetalheScreen: blocks', () => {
     fireEvent.touchStart(falha, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(falha, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(falha, { touches: [] });
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await esperarAppQuieto();
     expect(pedidos('GET', '/atendimentos/900')).toHaveLength(1);
   });
 });

@@ -4,12 +4,14 @@ import userEvent from '@testing-library/user-event';
 import { authControllerProvider } from '../../core/auth/auth_controller';
 import { comCarregando, comValor } from '../../core/auth/estado_auth';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import {
   EMAIL_ADMIN,
   EMAIL_CLIENTE,
   EMAIL_TECNICO,
   controles,
+  segurarProxima,
   type RegraFalha,
 } from '../../test/servidor_teste';
 import { ChamadoDetalheScreen } from './chamado_detalhe_screen';
@@ -281,13 +283,15 @@ describe('ChamadoDetalheScreen: actions', () => {
   });
 
   it('a merge that ends after the page has closed loads nothing', async () => {
-    controles.falhar({ caminho: '/chamados/16/mesclar', atrasoMs: 300 });
+    const mescla = segurarProxima('/chamados/16/mesclar');
     await abrirChamado(16);
     await userEvent.click(screen.getByRole('button', { name: 'Comparar e Mesclar' }));
     await userEvent.click(await screen.findByRole('button', { name: 'Mesclar' }));
-    await waitFor(() => expect(pedidos('POST', '/chamados/16/mesclar')).toHaveLength(1));
     act(() => void rootNavigatorKey.current.pop());
-    await act(() => new Promise((r) => setTimeout(r, 600)));
+    mescla.liberar();
+    await mescla.respondida;
+    await esperarAppQuieto();
+    expect(pedidos('POST', '/chamados/16/mesclar')).toHaveLength(1);
     expect(pedidos('GET', '/chamados/16')).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { renderizarApp } from '../../test/renderizar';
 import { controles, EMAIL_ADMIN } from '../../test/servidor_teste';
 
@@ -242,7 +243,7 @@ describe('AdminDashboardScreen', () => {
     const antes = cargas();
     act(() => void rootNavigatorKey.current.pop(resultado));
     await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ });
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(cargas() - antes).toBe(recarrega ? 1 : 0);
   });
 

@@ -3,6 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { Chamado } from '../../core/models/chamado';
 import { imagemFalsa } from '../../test/captura_imagem_falsa';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { http } from 'msw';
 import { adiado } from '../../test/adiado';
@@ -205,7 +206,7 @@ describe('CadastrarVisitaScreen sem chamado', { timeout: 40_000 }, () => {
     );
     liberar.resolver();
     await waitFor(() => expect(respondeu).toBe(true));
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    await esperarAppQuieto();
     expect(screen.queryByRole('combobox', { name: 'Unidade' })).not.toBeInTheDocument();
     await continuar(u);
     await etapa(2, 'Equipamentos');

@@ -3,8 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
 import { HomeWidgetService } from '../../core/widgets/home_widget_service';
+import { esperarAppQuieto, pedidosEmCurso } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
-import { controles, EMAIL_ADMIN } from '../../test/servidor_teste';
+import { controles, EMAIL_ADMIN, segurarProxima } from '../../test/servidor_teste';
 import { CalendarioScreen } from './calendario_screen';
 
 // Wednesday 16 December 2026; the stand-in server seeds its tickets around this day.
@@ -55,6 +56,20 @@ function puxar(alvo: HTMLElement) {
   fireEvent.touchStart(alvo, { touches: [{ clientX: 50, clientY: 100 }] });
   fireEvent.touchMove(alvo, { touches: [{ clientX: 50, clientY: 300 }] });
   fireEvent.touchEnd(alvo, { touches: [] });
+}
+
+/**
+ * Runs a press on a clock of its own, so that the long-press timer has run (or not) however slow the
+ * machine; what the release starts on a timer runs out before the clock goes back to the day's.
+ */
+function pressionar(gesto: () => void) {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: Date.now() });
+  try {
+    act(gesto);
+    act(() => vi.advanceTimersByTime(5_000));
+  } finally {
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+  }
 }
 
 const fecharTopo = (resultado?: unknown) => act(() => void rootNavigatorKey.current.pop(resultado));
@@ -111,7 +126,7 @@ describe('CalendarioScreen', () => {
     expect(horas.scrollTop).toBe(448);
     controles.limparRequisicoes();
     puxar(caixa(/Clínica Vida Plena.*11:00/));
-    await new Promise((r) => setTimeout(r, 200));
+    await esperarAppQuieto();
     expect(cargas()).toEqual([]);
     horas.scrollTop = 0;
     puxar(caixa(/Clínica Vida Plena.*11:00/));
@@ -158,6 +173,17 @@ describe('CalendarioScreen', () => {
 
   it('a refresh drops the answer of the load it replaced', async () => {
     await abrirCalendario();
+    const antiga = segurarProxima('/calendario/eventos');
+    await userEvent.click(screen.getByRole('button', { name: /Novo Agendamento/ }));
+    fecharTopo(true);
+    await screen.findAllByRole('button', { name: /Padaria Boa Vista/ });
+    const cargasAntes = cargas().length;
+    await userEvent.click(screen.getByRole('button', { name: /Novo Agendamento/ }));
+    fecharTopo(true);
+    // The newer load has answered and been read; only the held one is left.
+    await waitFor(() => expect(cargas()).toHaveLength(cargasAntes + 1));
+    await waitFor(() => expect(pedidosEmCurso()).toBe(1));
+    // The load it replaced answers last, with another content.
     controles.falhar({
       caminho: '/calendario/eventos',
       status: 200,
@@ -171,15 +197,11 @@ describe('CalendarioScreen', () => {
           },
         ],
       },
-      atrasoMs: 400,
       vezes: 1,
     });
-    await userEvent.click(screen.getByRole('button', { name: /Novo Agendamento/ }));
-    fecharTopo(true);
-    await screen.findAllByRole('button', { name: /Padaria Boa Vista/ });
-    await userEvent.click(screen.getByRole('button', { name: /Novo Agendamento/ }));
-    fecharTopo(true);
-    await new Promise((r) => setTimeout(r, 600));
+    antiga.liberar();
+    await antiga.respondida;
+    await esperarAppQuieto();
     expect(await screen.findAllByRole('button', { name: /Padaria Boa Vista/ })).not.toHaveLength(0);
     expect(screen.queryByText('Resposta Antiga Ltda')).not.toBeInTheDocument();
   });
@@ -286,8 +308,8 @@ describe('CalendarioScreen', () => {
     const { sincronizar } = await abrirCalendario();
     controles.limparRequisicoes();
     await fazer();
-    await new Promise((r) => setTimeout(r, 300));
-    await waitFor(() => expect(cargas()).toEqual(recarrega ? ['eventos 2026-12-16 2026-12-17'] : []));
+    await esperarAppQuieto();
+    expect(cargas()).toEqual(recarrega ? ['eventos 2026-12-16 2026-12-17'] : []);
     expect(sincronizar).toHaveBeenCalledTimes(sincroniza ? 1 : 0);
   });
 
@@ -329,24 +351,29 @@ describe('CalendarioScreen', () => {
     await abrirCalendario();
     fireEvent.contextMenu(caixa(/Clínica Vida Plena.*11:00/));
     fireEvent.contextMenu(caixa(/Padaria Boa Vista.*07:00/));
-    await new Promise((r) => setTimeout(r, 100));
+    await esperarAppQuieto();
     expect(screen.queryByText('Reagendar')).not.toBeInTheDocument();
 
     const alvo = caixa(/^Empresa não informada/);
-    fireEvent.pointerDown(alvo, { isPrimary: true, pointerId: 1, button: 0, pointerType: 'touch' });
-    await new Promise((r) => setTimeout(r, 600));
-    fireEvent.pointerUp(window, { isPrimary: true, pointerId: 1, pointerType: 'touch' });
-    fireEvent.click(alvo);
+    pressionar(() => {
+      fireEvent.pointerDown(alvo, { isPrimary: true, pointerId: 1, button: 0, pointerType: 'touch' });
+      vi.advanceTimersByTime(600);
+      fireEvent.pointerUp(window, { isPrimary: true, pointerId: 1, pointerType: 'touch' });
+      fireEvent.click(alvo);
+    });
     expect(await screen.findByText('Reagendar')).toBeInTheDocument();
     expect(screen.getByText('Empresa não informada — corretiva')).toBeInTheDocument();
     expect(screen.queryByRole('heading', { name: 'Agendamento #6' })).not.toBeInTheDocument();
     fecharTopo();
 
     // Moving the finger cancels it.
-    fireEvent.pointerDown(alvo, { isPrimary: true, pointerId: 2, button: 0, clientX: 10, clientY: 10 });
-    fireEvent.pointerMove(window, { isPrimary: true, pointerId: 2, clientX: 40, clientY: 10 });
-    await new Promise((r) => setTimeout(r, 600));
-    fireEvent.pointerUp(window, { isPrimary: true, pointerId: 2 });
+    pressionar(() => {
+      fireEvent.pointerDown(alvo, { isPrimary: true, pointerId: 2, button: 0, clientX: 10, clientY: 10 });
+      fireEvent.pointerMove(window, { isPrimary: true, pointerId: 2, clientX: 40, clientY: 10 });
+      vi.advanceTimersByTime(600);
+      fireEvent.pointerUp(window, { isPrimary: true, pointerId: 2 });
+    });
+    await esperarAppQuieto();
     expect(screen.queryByText('Reagendar')).not.toBeInTheDocument();
 
     await userEvent.click(caixa(/Padaria Boa Vista.*07:00/));
@@ -355,13 +382,15 @@ describe('CalendarioScreen', () => {
 
   it('a result that arrives after the calendar closed changes nothing', async () => {
     const { sincronizar } = await abrirCalendario();
-    controles.falhar({ caminho: '/calendario/eventos/6', atrasoMs: 300 });
+    const gravacao = segurarProxima('/calendario/eventos/6');
     await escolherNoMenu(/^Empresa não informada/, 'Reagendar');
     await userEvent.click(await screen.findByRole('button', { name: 'Salvar' }));
     const calendario = rootNavigatorKey.current.entradas.find((e) => e.tipo === 'pagina')!;
     act(() => rootNavigatorKey.current.fechar(calendario.id));
+    gravacao.liberar();
+    await gravacao.respondida;
     controles.limparRequisicoes();
-    await new Promise((r) => setTimeout(r, 500));
+    await esperarAppQuieto();
     expect(controles.requisicoes().filter((r) => r.caminho === '/calendario/eventos/6')).toHaveLength(0);
     expect(cargas()).toEqual([]);
     expect(sincronizar).not.toHaveBeenCalled();

@@ -1,17 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
-import { renderizarApp } from '../../test/renderizar';
-import { controles, EMAIL_TECNICO, type RegraFalha } from '../../test/servidor_teste';
+import { esperarAppQuieto } from '../../test/app_quieto';
+import { entrarSemTela } from '../../test/renderizar';
+import { controles, EMAIL_TECNICO, segurarProxima, type RegraFalha } from '../../test/servidor_teste';
 import { mostrarAtribuirTecnicoSheet } from './atribuir_tecnico_sheet';
 import { mostrarConcluirRetroativoSheet } from './concluir_retroativo_sheet';
 import { mostrarReagendarEventoSheet } from './reagendar_evento_sheet';
 
-/** Signs the technician in and opens a sheet over the home screen; `resultado` is the sheet's result. */
+/** Signs the technician in and opens a sheet; `resultado` is the sheet's result. */
 async function abrir(abrirSheet: () => Promise<boolean | undefined>) {
-  await renderizarApp({ email: EMAIL_TECNICO });
-  await screen.findByRole('banner');
+  await entrarSemTela(EMAIL_TECNICO);
   let resultado!: Promise<boolean | undefined>;
   act(() => void (resultado = abrirSheet()));
   return { resultado };
@@ -126,15 +126,17 @@ describe('mostrarAtribuirTecnicoSheet', () => {
   });
 
   it('dismissed while the save runs, resolves to nothing and shows nothing', async () => {
-    controles.falhar({ caminho: '/chamados/3/reagendar', atrasoMs: 300 });
+    const gravacao = segurarProxima('/chamados/3/reagendar');
     const { resultado } = await abrir(() =>
       mostrarAtribuirTecnicoSheet({ chamadoId: 3, dataAgendada: DATA, tecnicosAtribuidos: [2], rotulo: 'x' }),
     );
     await salvar();
     act(() => void rootNavigatorKey.current.voltar());
     expect(await resultado).toBeUndefined();
-    await waitFor(() => expect(enviados('PATCH', '/chamados/3/reagendar')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 400));
+    gravacao.liberar();
+    await gravacao.respondida;
+    await esperarAppQuieto();
+    expect(enviados('PATCH', '/chamados/3/reagendar')).toHaveLength(1);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { abrirTela } from '../../test/renderizar';
 import { controles, EMAIL_ADMIN, segurarProxima } from '../../test/servidor_teste';
 import { NovoAgendamentoScreen } from './novo_agendamento_screen';
@@ -182,7 +183,7 @@ describe('NovoAgendamentoScreen', () => {
     // The earlier company's sites, and then its machines, arrive late and are dropped.
     primeira.liberar();
     await primeira.respondida;
-    await new Promise((r) => setTimeout(r, 200));
+    await esperarAppQuieto();
     expect(screen.queryByRole('button', { name: 'PBV-CAIXA01' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ESS-PDV01' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));

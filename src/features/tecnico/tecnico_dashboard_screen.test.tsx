@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { rootNavigatorKey } from '../../core/navegacao/navegador';
+import { esperarAppQuieto } from '../../test/app_quieto';
 import { renderizarApp } from '../../test/renderizar';
 import { controles, EMAIL_TECNICO } from '../../test/servidor_teste';
 
@@ -146,7 +147,7 @@ describe('TecnicoDashboardScreen', () => {
     const antes = cargas();
     act(() => void rootNavigatorKey.current.pop(resultado));
     await screen.findByRole('heading', { name: 'Agendamentos de hoje' });
-    await new Promise((r) => setTimeout(r, 50));
+    await esperarAppQuieto();
     expect(cargas() - antes).toBe(recarrega ? 1 : 0);
   });
 

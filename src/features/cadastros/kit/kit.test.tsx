@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { listarEmpresas } from '../cadastros_api';
 import { campo, texto } from '../../../core/json';
+import { esperarAppQuieto } from '../../../test/app_quieto';
 import { abrirTela } from '../../../test/renderizar';
-import { controles, EMAIL_ADMIN } from '../../../test/servidor_teste';
+import { controles, EMAIL_ADMIN, segurarProxima } from '../../../test/servidor_teste';
 import type { Carga } from '../../../shared/carregamento';
 import { Pagina } from '../../../shared/pagina';
 import { CampoBusca } from '../../../shared/campo_busca';
@@ -154,11 +155,13 @@ describe('registry list', () => {
 
   it('shows only the latest load when an earlier one answers last', async () => {
     await abrirLista();
-    controles.falhar({ caminho: '/empresas', atrasoMs: 400, vezes: 1 });
+    const inativas = segurarProxima('/empresas');
     await userEvent.click(screen.getByRole('button', { name: 'Inativas' }));
     await userEvent.click(screen.getByRole('button', { name: 'Ativas' }));
     await screen.findByText('Clínica Vida Plena S/S');
-    await new Promise((r) => setTimeout(r, 500));
+    inativas.liberar();
+    await inativas.respondida;
+    await esperarAppQuieto();
     expect(screen.queryByText('Auto Peças Central Ltda')).not.toBeInTheDocument();
     expect(screen.getByText('Clínica Vida Plena S/S')).toBeInTheDocument();
   });
@@ -171,7 +174,7 @@ describe('useRecargaAoFechar', () => {
       await userEvent.click(screen.getAllByRole('button', { name: botao }).at(-1)!);
       await userEvent.click(await screen.findByRole('button', { name: fechar }));
       await waitFor(() => expect(screen.queryByRole('button', { name: fechar })).not.toBeInTheDocument());
-      await new Promise((r) => setTimeout(r, 50));
+      await esperarAppQuieto();
       return consultas().length;
     };
     expect(await passo('Detalhe', 'Saiu')).toBe(1);
