@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
+  type OpcoesPagina,
   USUARIOS,
   abrirApp,
   abrirMenu,
@@ -11,13 +12,14 @@ import {
   prepararNavegador,
   requisicoes,
   salvarTela,
+  servidor,
   tituloDaBarra,
 } from './apoio';
 
 prepararNavegador();
 
-async function entrarComoAdmin(): Promise<Page> {
-  const pagina = await abrirApp();
+async function entrarComoAdmin(opcoes: OpcoesPagina = {}): Promise<Page> {
+  const pagina = await abrirApp(opcoes);
   await entrar(pagina, USUARIOS.admin.email);
   await esperarLocalizacao(pagina, '#/admin');
   await tituloDaBarra(pagina, 'Dashboard').waitFor();
@@ -72,7 +74,8 @@ describe('novo agendamento', () => {
 
 describe('agendamento em lote', () => {
   it('confirma duas datas do mês seguinte, que o calendário então mostra', async () => {
-    const pagina = await entrarComoAdmin();
+    // Mid-month, so that the next month offers the site more than one date whatever day this runs.
+    const pagina = await entrarComoAdmin({ agora: new Date('2027-03-10T10:00:00-03:00') });
     await abrirMenu(pagina);
     await pagina.getByText('Cadastros e Ferramentas').click();
     await pagina.getByText('Agendamento em Lote').click();
@@ -86,14 +89,23 @@ describe('agendamento em lote', () => {
     expect(rotulos.length).toBeGreaterThanOrEqual(2);
     const hora = rotulos[0]!.slice(-5);
 
-    /** The chips of the site's tickets at that hour on the calendar's page of the next month. */
+    /** The chips of the site's tickets at that hour on the calendar's page of the next month (April). */
     const noCalendario = async () => {
       await pagina.getByRole('button', { name: 'Calendário' }).click();
       await tituloDaBarra(pagina, 'Calendário').waitFor();
       await pagina.getByRole('button', { name: 'Mês' }).click();
+      await servidor.limparRequisicoes();
       await pagina.getByRole('button', { name: 'Próximo período' }).click();
-      await pagina.getByText('SEG', { exact: true }).first().waitFor();
-      await pagina.waitForLoadState('networkidle');
+      // April's page has asked for its tickets, and shows them (no spinner left).
+      await expect
+        .poll(async () =>
+          (await requisicoes('GET', '/calendario/eventos')).some((r) => {
+            const q = new URLSearchParams(r.query);
+            return q.get('start')!.slice(0, 10) <= '2027-04-01' && q.get('end')!.slice(0, 10) >= '2027-05-01';
+          }),
+        )
+        .toBe(true);
+      await expect.poll(() => pagina.getByRole('progressbar').count()).toBe(0);
       const n = await pagina.getByText(`${hora} Padaria Boa Vista Ltda`, { exact: true }).count();
       await pagina.getByRole('button', { name: 'Back' }).click();
       await tituloDaBarra(pagina, 'Agendamento em Lote').waitFor();

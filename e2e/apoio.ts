@@ -64,6 +64,13 @@ export const servidor = {
   async oferecerVersao(oferta: 'nenhuma' | 'opcional' | 'obrigatoria'): Promise<void> {
     await controle('POST', '/__teste/versao-app', { oferta });
   },
+  /**
+   * Sets the server's clock to `instante` (it runs on from there) and resets it, seeding relative to that
+   * day; the next `reset` puts back the system's clock. `novaPagina({ agora })` sets the browser's too.
+   */
+  async acertarRelogio(instante: Date): Promise<void> {
+    await controle('POST', '/__teste/relogio', { agora: instante.toISOString() });
+  },
   /** Revokes the tokens of one user (or of everyone): the next request with them gets 401. */
   async revogarTokens(email?: string): Promise<void> {
     await controle('POST', '/__teste/revogar-tokens', email === undefined ? {} : { email });
@@ -135,12 +142,21 @@ export function prepararNavegador(): void {
 export interface OpcoesPagina {
   /** Server base URL preset in the app's preferences (only when none is stored yet). Default: the stand-in server. */
   baseUrl?: string;
+  /**
+   * The instant at which the stand-in server (reset and seeded anew) and the page's clock both stand,
+   * running on from there. Default: the system's clock, for tests whose data is relative to it.
+   */
+  agora?: Date;
   /** A phone's touch screen (`hasTouch`, `isMobile`): for drags, long presses and double taps. */
   toque?: boolean;
 }
 
 /** A fresh context (phone viewport, empty storage, base URL preset) and its page, not navigated yet. */
-export async function novaPagina({ baseUrl = apiUrl(), toque = false }: OpcoesPagina = {}): Promise<Page> {
+export async function novaPagina({
+  baseUrl = apiUrl(),
+  agora,
+  toque = false,
+}: OpcoesPagina = {}): Promise<Page> {
   if (!navegador) throw new Error('prepararNavegador() não foi chamado neste arquivo de teste');
   const contexto = await navegador.newContext({
     viewport: VIEWPORT,
@@ -171,6 +187,10 @@ export async function novaPagina({ baseUrl = apiUrl(), toque = false }: OpcoesPa
     { chave: CHAVE_BASE_URL, url: baseUrl },
   );
   const pagina = await contexto.newPage();
+  if (agora) {
+    await servidor.acertarRelogio(agora);
+    await pagina.clock.setSystemTime(agora);
+  }
   pagina.on('pageerror', (erro) => console.error(`[página] ${erro.stack ?? erro.message}`));
   return pagina;
 }

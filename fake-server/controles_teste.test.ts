@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CABECALHO_DERRUBAR, criarServidor } from './app';
 import { chamador } from './apoio/chamadas_teste';
+import { momentoAtual } from './dominio/datas';
 import { EMAIL_ADMIN } from './usuarios_demo';
 
 const SENHA = 'senha-de-teste';
@@ -143,6 +144,33 @@ describe('request log', () => {
     controles.reset();
     expect(controles.requisicoes()).toEqual([]);
   });
+});
+
+describe('the clock', () => {
+  it('runs on from the instant set over HTTP, seeds relative to it, and reset puts back the system clock', async () => {
+    const token = await entrar();
+    const r = await chamar('POST', '/__teste/relogio', { corpo: { agora: '2028-02-29T10:00:00-03:00' } });
+    expect(r.status).toBe(200);
+    const agora = momentoAtual().getTime() - Date.parse('2028-02-29T13:00:00Z');
+    expect(agora).toBeGreaterThanOrEqual(0);
+    expect(agora).toBeLessThan(5_000);
+    // A fresh seed of that day: the tokens of before are gone, the newest account was made 10 days earlier.
+    expect((await chamar('GET', '/auth/me', { token })).status).toBe(401);
+    const criados = servidor.armazem.dados.usuarios.map((u) => Date.parse(u.criado_em!));
+    expect(new Date(Math.max(...criados)).toISOString()).toMatch(/^2028-02-19T13:00:0/);
+
+    controles.reset();
+    expect(Math.abs(momentoAtual().getTime() - Date.now())).toBeLessThan(5);
+  });
+
+  it.each([['2027-01-31T19:30:00'], ['amanhã'], [undefined]])(
+    'refuses %s (an instant needs its zone)',
+    async (agora) => {
+      const r = await chamar('POST', '/__teste/relogio', { corpo: { agora } });
+      expect(r).toMatchObject({ status: 422, corpo: { errors: { agora: [expect.any(String)] } } });
+      expect(Math.abs(momentoAtual().getTime() - Date.now())).toBeLessThan(5);
+    },
+  );
 });
 
 describe('outside test mode', () => {

@@ -1,4 +1,4 @@
-// Test controls: request log, failure injection, reset and token revocation.
+// Test controls: request log, failure injection, reset, token revocation and the clock.
 // In-process they are always at hand; over HTTP, app.ts mounts them under
 // "/__teste" only in test mode.
 import { Hono } from 'hono';
@@ -6,6 +6,7 @@ import type { Context, MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import type { Armazem } from './armazem';
 import { lerCorpoJson, respostaValidacao, type ErrosCampos } from './apoio/validacao';
+import { acertarRelogio, lerDataHora } from './dominio/datas';
 import type { AmbienteApi } from './tipos';
 import { OFERTAS_VERSAO, type OfertaVersao } from './rotas/versao_app';
 
@@ -49,8 +50,10 @@ export type RespostaPronta = Pick<RegraFalha, 'caminho' | 'metodo' | 'status' | 
 };
 
 export interface ControlesTeste {
-  /** Fresh seed; tokens, request log and failure rules cleared. */
+  /** The system's clock again, a fresh seed; tokens, request log and failure rules cleared. */
   reset(): void;
+  /** Sets the clock to `instante` (it runs on from there), then resets as `reset` does, seeding relative to it. */
+  acertarRelogio(instante: Date): void;
   requisicoes(): RequisicaoRegistrada[];
   limparRequisicoes(): void;
   /** Adds a rule; the first rule that matches a request applies. Throws on an invalid rule. */
@@ -167,11 +170,19 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
   let registro: RequisicaoRegistrada[] = [];
   let falhas: RegraAtiva[] = [];
 
+  const reiniciar = () => {
+    armazem.reiniciar();
+    registro = [];
+    falhas = [];
+  };
   const controles: ControlesTeste = {
     reset() {
-      armazem.reiniciar();
-      registro = [];
-      falhas = [];
+      acertarRelogio(null);
+      reiniciar();
+    },
+    acertarRelogio(instante) {
+      acertarRelogio(instante);
+      reiniciar();
     },
     requisicoes: () => structuredClone(registro),
     limparRequisicoes() {
@@ -243,6 +254,15 @@ export function criarControles(armazem: Armazem, opcoes: { prefixoApi: string; r
   const rotas = new Hono<AmbienteApi>()
     .post('/reset', (c) => {
       controles.reset();
+      return c.json({ message: 'ok' });
+    })
+    .post('/relogio', async (c) => {
+      const texto: unknown = (await lerCorpoJson(c))?.agora;
+      // With its zone, so that the instant does not depend on the server's.
+      const instante =
+        typeof texto === 'string' && /(Z|[+-]\d{2}:?\d{2})$/i.test(texto.trim()) ? lerDataHora(texto) : null;
+      if (!instante) return respostaValidacao(c, { agora: ['Informe um instante ISO 8601 com fuso.'] });
+      controles.acertarRelogio(instante);
       return c.json({ message: 'ok' });
     })
     .get('/requisicoes', (c) => c.json(controles.requisicoes()))

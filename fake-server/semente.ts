@@ -2,7 +2,7 @@
 // every reset. Dates are relative to the moment of the reset, in local time.
 // Registries here; tickets, service calls, visits, pending items and loans in
 // dominio/semente_operacoes.ts.
-import { relogio } from './dominio/datas';
+import { momentoAtual, relogio } from './dominio/datas';
 import { pngSolido } from './dominio/imagens';
 import { semearOperacoes } from './dominio/semente_operacoes';
 import type {
@@ -628,7 +628,7 @@ function criarEquipamentos(agora: Date): EquipamentoRegistro[] {
 }
 
 /** `senhaHash`: the hash of the demo password, shared by every seeded account. */
-export function criarDadosIniciais(senhaHash: string, agora: Date = new Date()): Dados {
+export function criarDadosIniciais(senhaHash: string, agora: Date = momentoAtual()): Dados {
   const quando = relogio(agora);
   const dados: Dados = {
     usuarios: criarUsuarios(agora, senhaHash),

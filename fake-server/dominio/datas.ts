@@ -2,6 +2,20 @@
 // ("2025-03-14T09:30:00"); texts that come in (query, bodies) may carry a zone
 // or milliseconds, or a blank in place of the "T", and are read into a local Date.
 
+// The server's clock: the system's, unless the test controls have set it to
+// another instant (from which it then runs on).
+let adiantamentoMs = 0;
+
+/** The server's "now". */
+export function momentoAtual(): Date {
+  return new Date(Date.now() + adiantamentoMs);
+}
+
+/** Sets the server's clock to `instante`, from which it runs on; null puts back the system's. */
+export function acertarRelogio(instante: Date | null): void {
+  adiantamentoMs = instante === null ? 0 : instante.getTime() - Date.now();
+}
+
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
 

@@ -3,7 +3,7 @@
 // service call; a visit and what it leaves). Give the keys that differ;
 // `proximoId(dados.chamados)` gives a new id.
 import type { AtendimentoRegistro, ChamadoRegistro, PendenciaRegistro, VisitaRegistro } from '../tipos';
-import { dataHoraLocal } from './datas';
+import { dataHoraLocal, momentoAtual } from './datas';
 
 export type CamposChamado = Partial<ChamadoRegistro> & Pick<ChamadoRegistro, 'id' | 'status' | 'tipo'>;
 export type CamposVisita = Partial<VisitaRegistro> &
@@ -13,7 +13,7 @@ export type CamposPendencia = Partial<PendenciaRegistro> &
 export type CamposAtendimento = Partial<AtendimentoRegistro> &
   Pick<AtendimentoRegistro, 'id' | 'tipo' | 'empresa_id'>;
 
-export function novoChamado(campos: CamposChamado, agora: Date = new Date()): ChamadoRegistro {
+export function novoChamado(campos: CamposChamado, agora: Date = momentoAtual()): ChamadoRegistro {
   return {
     origem: 'manual',
     empresa_id: null,
@@ -37,7 +37,7 @@ export function novoChamado(campos: CamposChamado, agora: Date = new Date()): Ch
   };
 }
 
-export function novaVisita(campos: CamposVisita, agora: Date = new Date()): VisitaRegistro {
+export function novaVisita(campos: CamposVisita, agora: Date = momentoAtual()): VisitaRegistro {
   return {
     status_visita: 'concluido',
     unidade_id: null,
@@ -65,7 +65,7 @@ export function novaVisita(campos: CamposVisita, agora: Date = new Date()): Visi
   };
 }
 
-export function novaPendencia(campos: CamposPendencia, agora: Date = new Date()): PendenciaRegistro {
+export function novaPendencia(campos: CamposPendencia, agora: Date = momentoAtual()): PendenciaRegistro {
   return {
     criado_em: dataHoraLocal(agora),
     equipamento_id: null,
@@ -79,7 +79,10 @@ export function novaPendencia(campos: CamposPendencia, agora: Date = new Date())
   };
 }
 
-export function novoAtendimento(campos: CamposAtendimento, agora: Date = new Date()): AtendimentoRegistro {
+export function novoAtendimento(
+  campos: CamposAtendimento,
+  agora: Date = momentoAtual(),
+): AtendimentoRegistro {
   return {
     status: 'aberto',
     unidade_id: null,

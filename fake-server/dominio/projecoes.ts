@@ -4,7 +4,7 @@
 import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { PREFIXO_API } from '../prefixo_api';
-import { lerDataHora, somarMeses } from './datas';
+import { lerDataHora, momentoAtual, somarMeses } from './datas';
 import type {
   AtendimentoRegistro,
   ChamadoRegistro,
@@ -32,7 +32,7 @@ export class Projecoes {
   readonly origem: string;
   readonly agora: Date;
 
-  constructor(dados: Dados, origem: string, agora: Date = new Date()) {
+  constructor(dados: Dados, origem: string, agora: Date = momentoAtual()) {
     this.dados = dados;
     this.origem = origem;
     this.agora = agora;

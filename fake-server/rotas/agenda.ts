@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
-import { dataHoraLocal, normalizarDataHora, registroDaRota, tecnicoAtivo } from '../dominio';
+import { dataHoraLocal, momentoAtual, normalizarDataHora, registroDaRota, tecnicoAtivo } from '../dominio';
 import type { AmbienteApi, ChamadoRegistro } from '../tipos';
 
 const ABERTOS = new Set(['aberto', 'agendado', 'em_atendimento']);
@@ -58,7 +58,7 @@ export function rotasAcoesChamados(armazem: Armazem) {
         }
         chamado.status = 'concluido';
         chamado.concluido_por = c.get('usuario').nome;
-        chamado.concluido_em = dataHoraLocal(new Date());
+        chamado.concluido_em = dataHoraLocal(momentoAtual());
         return c.json({ message: 'Agendamento concluído.' });
       })
       // The assignment: the schedule sent back with the chosen technicians.

@@ -11,6 +11,7 @@ import {
   inicioDoDia,
   inicioDoMes,
   lerDataHora,
+  momentoAtual,
   noIntervalo,
   novoChamado,
   projecoes,
@@ -215,7 +216,7 @@ export function rotasAgendamentoLote(armazem: Armazem) {
     .use(exigirStaff)
     .get('/sugestoes', (c) => {
       const q = new Consulta(c);
-      const mes = q.mes('mes') ?? inicioDoMes(new Date());
+      const mes = q.mes('mes') ?? inicioDoMes(momentoAtual());
       const periodo = q.opcao('periodo', PERIODOS) ?? 'mes';
       if (!q.valida) return q.resposta();
       const dados = armazem.dados;

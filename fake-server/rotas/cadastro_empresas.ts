@@ -4,7 +4,7 @@ import type { Armazem } from '../armazem';
 import { exigirAdmin, exigirStaff } from '../apoio/autenticacao';
 import { LeitorCorpo } from '../apoio/leitor_corpo';
 import { lerCorpoJson, respostaValidacao, type ObjetoJson } from '../apoio/validacao';
-import { dataHoraLocal } from '../dominio/datas';
+import { dataHoraLocal, momentoAtual } from '../dominio/datas';
 import { proximoId } from '../dominio';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
@@ -88,7 +88,7 @@ export function rotasCadastroEmpresas(armazem: Armazem) {
       const empresa: EmpresaRegistro = {
         id: proximoId(dados.empresas),
         nome_fantasia: null,
-        criado_em: dataHoraLocal(new Date()),
+        criado_em: dataHoraLocal(momentoAtual()),
         ...lido.empresa,
       };
       dados.empresas.push(empresa);

@@ -4,7 +4,7 @@ import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { LeitorCorpo } from '../apoio/leitor_corpo';
 import { lerCorpoJson, respostaValidacao } from '../apoio/validacao';
-import { dataHoraLocal, dataLocal, lerDataHora } from '../dominio/datas';
+import { dataHoraLocal, dataLocal, lerDataHora, momentoAtual } from '../dominio/datas';
 import { proximoId } from '../dominio';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
@@ -31,7 +31,7 @@ export function rotasCadastroEmprestimos(armazem: Armazem) {
       origem: 'emprestimo',
       motivo,
       usuario: c.get('usuario').nome,
-      criado_em: dataHoraLocal(new Date()),
+      criado_em: dataHoraLocal(momentoAtual()),
     });
   const responder = (c: Context<AmbienteApi>, l: EmprestimoRegistro, status: 201 | 200 = 200) =>
     c.json({ data: projecoes(c, armazem).emprestimo(l) }, status);
@@ -48,7 +48,7 @@ export function rotasCadastroEmprestimos(armazem: Armazem) {
       if (emprestimo.status !== 'emprestado') {
         return c.json({ message: 'Este empréstimo já foi encerrado.' }, 422);
       }
-      const agora = dataHoraLocal(new Date());
+      const agora = dataHoraLocal(momentoAtual());
       const equipamento = armazem.dados.equipamentos.find((e) => e.id === emprestimo.equipamento_id);
       if (status === 'devolvido') emprestimo.data_devolucao = agora;
       else if (equipamento) {
@@ -121,7 +121,7 @@ export function rotasCadastroEmprestimos(armazem: Armazem) {
             status_novo: 'emprestado',
             observacao,
             usuario_id: c.get('usuario').id,
-            criado_em: dataHoraLocal(new Date()),
+            criado_em: dataHoraLocal(momentoAtual()),
           },
         ],
       };

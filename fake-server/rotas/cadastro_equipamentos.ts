@@ -4,7 +4,7 @@ import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { LeitorCorpo } from '../apoio/leitor_corpo';
 import { lerCorpoJson, respostaValidacao, type ObjetoJson } from '../apoio/validacao';
-import { dataHoraLocal } from '../dominio/datas';
+import { dataHoraLocal, momentoAtual } from '../dominio/datas';
 import { proximoId } from '../dominio';
 import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
 import { idDaRota, naoEncontrado } from '../dominio/listas';
@@ -106,7 +106,7 @@ export function rotasCadastroEquipamentos(armazem: Armazem) {
       origem,
       motivo,
       usuario: c.get('usuario').nome,
-      criado_em: dataHoraLocal(new Date()),
+      criado_em: dataHoraLocal(momentoAtual()),
     });
   const responder = (c: Context<AmbienteApi>, eq: EquipamentoRegistro, status: 201 | 200 = 200) =>
     c.json({ data: projecoes(c, armazem).equipamento(eq) }, status);
@@ -173,7 +173,7 @@ export function rotasCadastroEquipamentos(armazem: Armazem) {
     .post('/:id{[0-9]+}/registrar-limpeza', exigirStaff, (c) => {
       const equipamento = achar(c);
       if (!equipamento) return naoEncontrado(c);
-      equipamento.ultima_limpeza_em = dataHoraLocal(new Date());
+      equipamento.ultima_limpeza_em = dataHoraLocal(momentoAtual());
       registrar(c, equipamento, 'Limpeza física registrada');
       return responder(c, equipamento);
     });

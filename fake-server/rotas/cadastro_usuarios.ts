@@ -4,7 +4,7 @@ import type { Armazem } from '../armazem';
 import { acessoNegado, eSuperAdmin, exigirAdmin } from '../apoio/autenticacao';
 import { gerarHashSenha } from '../apoio/senhas';
 import { lerCorpoJson, respostaValidacao, Validacao, type ObjetoJson } from '../apoio/validacao';
-import { dataHoraLocal } from '../dominio/datas';
+import { dataHoraLocal, momentoAtual } from '../dominio/datas';
 import { proximoId } from '../dominio';
 import { emOrdemAlfabetica, idDaRota, naoEncontrado } from '../dominio/listas';
 import { projecoes } from '../dominio/projecoes';
@@ -115,7 +115,7 @@ export function rotasCadastroUsuarios(armazem: Armazem) {
         id: proximoId(usuarios),
         is_super_admin: false,
         active: true,
-        criado_em: dataHoraLocal(new Date()),
+        criado_em: dataHoraLocal(momentoAtual()),
         empresa_ids: [],
         senha_hash: '',
         chave_nome: 'name',

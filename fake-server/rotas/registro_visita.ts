@@ -6,7 +6,7 @@ import type { Context } from 'hono';
 import type { Armazem } from '../armazem';
 import { exigirStaff } from '../apoio/autenticacao';
 import { lerCorpoJson, respostaValidacao, Validacao, type ErrosCampos } from '../apoio/validacao';
-import { dataHoraLocal, lerDataHora } from '../dominio/datas';
+import { dataHoraLocal, lerDataHora, momentoAtual } from '../dominio/datas';
 import { imagemRecebida, MENSAGEM_TIPO_IMAGEM } from '../dominio/imagens';
 import { proximoId } from '../dominio/index';
 import { Consulta, idDaRota, naoEncontrado } from '../dominio/listas';
@@ -311,7 +311,7 @@ export function rotasRegistroVisita(armazem: Armazem) {
       if (!f.valida) return respostaValidacao(c, f.erros);
 
       // ---- stored: the visit, its service call, the ticket and the pending items ----
-      const agora = dataHoraLocal(new Date());
+      const agora = dataHoraLocal(momentoAtual());
       let atendimento =
         atendimentoInformado ??
         (chamado?.atendimento_id != null
@@ -440,7 +440,7 @@ export function rotasTratarPendencia(armazem: Armazem) {
     if (pendencia.status === 'resolvido') {
       return c.json({ message: 'Esta pendência já foi resolvida.' }, 422);
     }
-    const agora = dataHoraLocal(new Date());
+    const agora = dataHoraLocal(momentoAtual());
     if (status === 'resolvido') {
       const resolucao = v.texto('resolucao', 'resolução', { obrigatorio: true });
       if (!v.valida) return respostaValidacao(c, v.erros);

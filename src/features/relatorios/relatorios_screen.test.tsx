@@ -16,6 +16,13 @@ async function abrir(props: { dataInicio?: Date; dataFim?: Date; tipo?: string }
   await screen.findByRole('heading', { name: 'Relatórios' });
 }
 
+/** The app's clock and the server's stopped at 16 December 2026, 10:00, and the server seeded anew on that day. */
+function fixarDia() {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
+  controles.reset();
+}
+
 /** The tab shown (the others are hidden from assistive technology). */
 const painel = () => screen.getByRole('tabpanel');
 
@@ -53,6 +60,8 @@ const paginaNoTopo = () =>
     .props;
 
 describe('RelatoriosScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('opened without presets, no tab sends a filter, and the PDF path ends in a bare "?"', async () => {
     await abrir();
     await mostrarAba('Visitas');
@@ -179,6 +188,7 @@ describe('RelatoriosScreen', () => {
   ])(
     'opened for the corrective visits of a month, %s sends %s with its presets',
     async (aba, lista, presets, pdf, comDatas) => {
+      fixarDia();
       await abrir({ dataInicio: new Date(2026, 10, 1), dataFim: new Date(2026, 10, 30), tipo: 'corretiva' });
       await mostrarAba(aba);
       await waitFor(() => expect(consultas(lista)).toEqual([[['per_page', '100'], ...presets]]));
@@ -223,11 +233,6 @@ describe('RelatoriosScreen', () => {
   });
 
   describe('date filters', () => {
-    afterEach(() => vi.useRealTimers());
-    const hoje = () => {
-      vi.useFakeTimers({ toFake: ['Date'] });
-      vi.setSystemTime(new Date(2026, 11, 16, 10, 0));
-    };
     const calendario = () => screen.getByRole('grid');
     const selecionado = () =>
       within(calendario())
@@ -235,7 +240,7 @@ describe('RelatoriosScreen', () => {
         .find((c) => c.getAttribute('aria-selected') === 'true')?.textContent;
 
     it('start opens 30 days back, end on today, up to tomorrow; a confirmed day reloads the list', async () => {
-      hoje();
+      fixarDia();
       await abrir();
       await mostrarAba('Visitas');
       await userEvent.click(within(painel()).getByRole('button', { name: 'Data início' }));
@@ -265,7 +270,7 @@ describe('RelatoriosScreen', () => {
     });
 
     it('a preset end after tomorrow opens on tomorrow and stays until another day is confirmed', async () => {
-      hoje();
+      fixarDia();
       await abrir({ dataInicio: new Date(2026, 11, 1), dataFim: new Date(2026, 11, 31) });
       await mostrarAba('Visitas');
       const fim = within(painel()).getByRole('button', { name: '31/12/2026' });
