@@ -12,6 +12,7 @@ import Box from '@mui/material/Box';
 import { useEstadoAuth } from './core/auth/auth_controller';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import { rootNavigatorKey } from './core/navegacao/navegador';
+import { useInformarPouso } from './core/navegacao/painel_de_entrada';
 import { LoginScreen } from './features/auth';
 import { AdminDashboardScreen, TecnicoDashboardScreen } from './features/tecnico';
 import { ClienteDashboardScreen } from './features/cliente';
@@ -39,6 +40,7 @@ function Redirecionador() {
     if (pousou) rootNavigatorKey.current.marcarPouso();
   }, [pousou]);
   useEffect(() => () => rootNavigatorKey.current.desfazerPouso(), []);
+  useInformarPouso(pousou, estado.valor !== null, TELAS_INICIAIS.includes(pathname));
   if (destino !== null && destino !== pathname) return <Navigate to={destino} replace />;
   return (
     <Suspense fallback={null}>
@@ -46,6 +48,9 @@ function Redirecionador() {
     </Suspense>
   );
 }
+
+/** The locations of the home screens, each with a load of its own when it opens. */
+const TELAS_INICIAIS = ['/admin', '/tecnico', '/cliente'];
 
 const rotas: RouteObject[] = [
   {

@@ -2,6 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { useStore } from 'zustand';
 import type { Usuario } from '../models/usuario';
 import { GuardaResposta } from '../guarda_resposta';
+import { painelDeEntrada } from '../navegacao/painel_de_entrada';
 import { PushNotificationsService } from '../push/push_notifications_service';
 import { HomeWidgetService } from '../widgets/home_widget_service';
 import { authRepositoryProvider, type AuthRepository } from './auth_repository';
@@ -35,7 +36,11 @@ export class AuthController {
   private seguir(usuario: Usuario): void {
     void PushNotificationsService.instance.registrarTokenAtual().catch(() => undefined);
     if (usuario.isTecnico) {
-      void HomeWidgetService.instance.sincronizar().catch(() => undefined);
+      // The widgets' two calendar requests go out once the home screen the user lands on has its data.
+      void painelDeEntrada
+        .depoisDaPrimeiraCarga()
+        .then(() => HomeWidgetService.instance.sincronizar())
+        .catch(() => undefined);
       void HomeWidgetService.instance.agendarAtualizacaoPeriodica().catch(() => undefined);
     }
   }

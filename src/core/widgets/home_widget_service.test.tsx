@@ -1,15 +1,24 @@
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CHAVE_TOKEN } from '../api_client';
 import { CHAVE_BASE_URL } from '../settings/api_settings';
 import { escreverDataIsoLocal } from '../datas';
 import { Navegador, rootNavigatorKey } from '../navegacao/navegador';
+import { painelDeEntrada } from '../navegacao/painel_de_entrada';
 import { telasGlobais } from '../navegacao/telas_globais';
 import { plataformaFalsa } from '../../test/setup';
-import { renderizarApp } from '../../test/renderizar';
-import { BASE_URL_TESTE, EMAIL_ADMIN, EMAIL_CLIENTE, controles, tokenDe } from '../../test/servidor_teste';
+import { entrarSemTela, renderizarApp } from '../../test/renderizar';
+import {
+  BASE_URL_TESTE,
+  EMAIL_ADMIN,
+  EMAIL_CLIENTE,
+  EMAIL_TECNICO,
+  controles,
+  segurarProxima,
+  tokenDe,
+} from '../../test/servidor_teste';
 import {
   CHAVE_AGENDAMENTOS,
   CHAVE_VISITAS,
@@ -107,6 +116,49 @@ describe('the periodic task', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Entrar' }));
     await screen.findByText('Minhas visitas');
     expect(agendadas()).toEqual([]);
+  });
+});
+
+describe("the sign-in's refresh", () => {
+  const LISTAS = ['/calendario/eventos', '/calendario/eventos-realizadas'];
+  const caminhos = () => controles.requisicoes().map((r) => r.caminho);
+
+  // The bound beyond every wait of these tests: what they see comes before it.
+  beforeEach(() => {
+    const esperar = painelDeEntrada.depoisDaPrimeiraCarga.bind(painelDeEntrada);
+    vi.spyOn(painelDeEntrada, 'depoisDaPrimeiraCarga').mockImplementation(() => esperar(3_600_000));
+  });
+
+  it('asks for the calendar lists only once the dashboard it lands on has been answered', async () => {
+    let chegou!: () => void;
+    const noServidor = new Promise<void>((resolve) => (chegou = resolve));
+    const painel = segurarProxima('/dashboard/colaborador', () => (chegou(), true));
+    await comToken(EMAIL_TECNICO);
+    await renderizarApp();
+    await noServidor;
+    // Long enough for requests started beside the dashboard's to reach the server.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(chamadasCalendario()).toEqual([]);
+    painel.liberar();
+    await waitFor(() => expect(caminhos()).toEqual(expect.arrayContaining(LISTAS)));
+    expect(caminhos()).toEqual(['/auth/me', '/dashboard/colaborador', ...LISTAS]);
+  });
+
+  it.each([
+    ['a location with no home screen', () => entrarSemTela(EMAIL_TECNICO, { sincronizarWidgets: true })],
+    [
+      'a dashboard whose first load ended during the restore',
+      async () => {
+        const restauracao = segurarProxima('/auth/me');
+        await comToken(EMAIL_ADMIN);
+        await renderizarApp({ local: '/admin' });
+        await screen.findByRole('heading', { name: /^Visitas Agendadas Hoje/ }, { timeout: 15_000 });
+        restauracao.liberar();
+      },
+    ],
+  ])('does not wait for a later load on %s', async (_caso, entrar) => {
+    await entrar();
+    await waitFor(() => expect(caminhos()).toEqual(expect.arrayContaining(LISTAS)));
   });
 });
 

@@ -49,6 +49,7 @@ import {
 import { EquipamentoDetalheScreen } from '../cadastros';
 import { ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
 import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
+import { useInformarPrimeiraCarga } from '../../core/navegacao/painel_de_entrada';
 
 const itensDrawer: readonly DrawerItem[] = [
   DrawerItem(<DevicesOther />, 'Equipamentos', () => <EquipamentosScreen />),
@@ -74,6 +75,7 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
   const carga = useCarga(buscarDashboardCliente);
+  useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   // The companies of the last answer that arrived; a failed reload keeps them.
   const empresas = useRef<Json[] | null>(null);

@@ -53,6 +53,7 @@ import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } f
 import { EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
 import { LARANJA, VERDE, VERMELHO } from '../../core/tema/cores_estado';
 import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
+import { useInformarPrimeiraCarga } from '../../core/navegacao/painel_de_entrada';
 
 const empresaDe = (item: JsonObjeto, ...caminho: string[]) =>
   textoOu(campo(item, ...caminho, 'empresa', 'razao_social'), '-');
@@ -177,6 +178,7 @@ export function AdminDashboardScreen() {
   const navegador = useNavegador();
   const montado = useMontado();
   const carga = useCarga(buscarPainelAdmin);
+  useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const recarregar = carga.recarregar;
 
   const { abrirFormulario } = useRecargaAoFechar(recarregar);

@@ -26,6 +26,7 @@ import { ChamadoDetalheScreen } from '../compartilhado';
 import { EmpresaDetalheScreen } from '../cadastros';
 import { AZUL, LARANJA } from '../../core/tema/cores_estado';
 import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
+import { useInformarPrimeiraCarga } from '../../core/navegacao/painel_de_entrada';
 
 /** A counter card: the icon, the value and the label, on the card's colour at 6 %. */
 function CartaoResumo({
@@ -66,6 +67,7 @@ function CartaoResumo({
 export function TecnicoDashboardScreen() {
   const navegador = useNavegador();
   const carga = useCarga(buscarPainelColaborador);
+  useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const { abrir, abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
 
   const realizarVisita = (chamado?: Chamado) => abrirFormulario(<CadastrarVisitaScreen chamado={chamado} />);
