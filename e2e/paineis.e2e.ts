@@ -72,6 +72,20 @@ describe('página encoberta', () => {
 });
 
 describe('painel do técnico', () => {
+  it('os dois pedidos dos widgets saem depois que o painel recebeu os seus dados', async () => {
+    const pagina = await abrirApp();
+    await servidor.limparRequisicoes();
+    await entrar(pagina, USUARIOS.tecnico.email);
+    await titulo(pagina, 'Agendamentos de hoje').waitFor();
+    const caminhos = async () =>
+      (await servidor.requisicoes())
+        .map((r) => r.caminho)
+        .filter((c) => c === '/dashboard/colaborador' || c.startsWith('/calendario/'));
+    await expect
+      .poll(caminhos)
+      .toEqual(['/dashboard/colaborador', '/calendario/eventos', '/calendario/eventos-realizadas']);
+  });
+
   it('"Realizar" num agendamento de hoje registra a visita, e o painel recarrega', async () => {
     const pagina = await abrirApp();
     await entrar(pagina, USUARIOS.tecnico.email);
