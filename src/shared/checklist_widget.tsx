@@ -34,8 +34,7 @@ import {
   type ItemChecklist,
   type TipoDestino,
 } from '../core/models/item_checklist';
-import { useEntradaAtual } from '../core/navegacao/contexto';
-import { rootNavigatorKey } from '../core/navegacao/navegador';
+import { useEntradaAtual, useNavegador } from '../core/navegacao/contexto';
 import { mostrarSnackBar } from '../core/navegacao/snack_bar';
 import { BotaoOcupado } from './botao_ocupado';
 import { confirmar } from './confirmar_dialogo';
@@ -73,6 +72,7 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   // The items whose DELETE runs: a second tap on their delete meanwhile does nothing (no busy state shows).
   const excluindo = useRef(new Set<number>());
   const montado = useMontado();
+  const navegador = useNavegador();
 
   const adicao = useAcao(
     async (descricao: string) => {
@@ -144,7 +144,7 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
       return;
     }
     // The copy never alters the source checklist: the card stays as it is afterwards.
-    await rootNavigatorKey.current.mostrarBottomSheet(
+    await navegador.mostrarBottomSheet(
       <CopiarChecklistSheet itens={itens} contexto={contexto} contextoId={contextoId} />,
     );
   };
