@@ -265,6 +265,16 @@ export async function salvarTela(pagina: Page, nome: string): Promise<void> {
   await pagina.screenshot({ path: join(PASTA_RESULTADOS, `${nome}.png`), animations: 'disabled' });
 }
 
+/**
+ * Resolves once the page has drawn two frames after the events already sent to it: what they would
+ * change is on screen by then. For checking that something did not happen, in place of a wait.
+ */
+export async function quadrosDepois(pagina: Page): Promise<void> {
+  await pagina.evaluate(
+    () => new Promise<void>((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto()))),
+  );
+}
+
 /** `alvo` without what lies behind a pushed page (the inert location beneath it). */
 export function naFrente(pagina: Page, alvo: Locator): Locator {
   return alvo.and(pagina.locator(':not([inert] *)'));

@@ -8,6 +8,7 @@ import {
   entrar,
   esperarLocalizacao,
   prepararNavegador,
+  quadrosDepois,
   requisicoes,
   salvarTela,
   servidor,
@@ -31,11 +32,9 @@ function widgets(start: string, end: string): boolean {
 
 /** The calendar pages loaded since the log was cleared: list and interval. */
 async function cargas(): Promise<string[]> {
-  const todas = [
-    ...(await requisicoes('GET', '/calendario/eventos')),
-    ...(await requisicoes('GET', '/calendario/eventos-realizadas')),
-  ];
-  return todas
+  const listas = ['/calendario/eventos', '/calendario/eventos-realizadas'];
+  return (await servidor.requisicoes())
+    .filter((r) => r.metodo === 'GET' && listas.includes(r.caminho))
     .map((r) => Object.assign(Object.fromEntries(r.query), { lista: r.caminho.slice('/calendario/'.length) }))
     .filter((q) => !widgets(q.start, q.end))
     .map((q) => `${q.lista} ${q.start} ${q.end}`);
@@ -106,27 +105,33 @@ describe('Calendário', () => {
         pagina1Dia(0),
       ],
     ];
+    // The log is never cleared along the way: each step's load lands after the ones before it, so a
+    // second load of any step, however late, shows up in this step's check or in a later one's.
+    const esperadas = [pagina1Dia(0)];
     for (const [passo, esperado, carga] of passos) {
-      await servidor.limparRequisicoes();
       await passo();
       await expect.poll(() => titulo(pagina).textContent()).toBe(esperado);
-      await pagina.waitForTimeout(400);
-      expect(await cargas()).toEqual([carga]);
+      // The slide over (one page left): a step taken mid-slide would go back to a page still mounted.
+      await expect.poll(() => pagina.locator('[data-pagina]').count()).toBe(1);
+      esperadas.push(carga);
+      await expect.poll(cargas, { timeout: 5_000 }).toEqual(esperadas);
     }
 
-    await servidor.limparRequisicoes();
     await pagina.getByRole('button', { name: '7 dias' }).click();
     await expect.poll(() => titulo(pagina).textContent()).toMatch(/^Esta semana · /);
-    await pagina.waitForTimeout(400);
-    const semana = await cargas();
-    expect(semana).toHaveLength(1);
-    expect(semana[0]).toMatch(/^eventos \d{4}-\d\d-\d\dT00:00:00\.000 \d{4}-\d\d-\d\dT00:00:00\.000$/);
+    await expect.poll(async () => (await cargas()).length, { timeout: 5_000 }).toBe(esperadas.length + 1);
+    const semana = (await cargas()).at(-1)!;
+    expect(semana).toMatch(/^eventos \d{4}-\d\d-\d\dT00:00:00\.000 \d{4}-\d\d-\d\dT00:00:00\.000$/);
+    esperadas.push(semana);
     await salvarTela(pagina, 'calendario_semana');
 
-    await servidor.limparRequisicoes();
     await pagina.getByRole('button', { name: 'Visitas Realizadas' }).click();
-    await pagina.waitForTimeout(400);
-    expect(await cargas()).toEqual([semana[0]!.replace('eventos', 'eventos-realizadas')]);
+    esperadas.push(semana.replace('eventos', 'eventos-realizadas'));
+    await expect.poll(cargas, { timeout: 5_000 }).toEqual(esperadas);
+    // Back to the scheduled visits: its load closes the record of the step before.
+    await pagina.getByRole('button', { name: 'Agendamentos' }).click();
+    esperadas.push(semana);
+    await expect.poll(cargas, { timeout: 5_000 }).toEqual(esperadas);
   });
 
   it('a long press reschedules, the menu cancels, and assigning shows the names on the card', async () => {
@@ -135,9 +140,11 @@ describe('Calendário', () => {
     const supermercado = caixa(pagina, /Supermercado Estrela do Sul.*09:00 · corretiva/);
     const ponto = await centro(supermercado);
     await tocar(cdp, 'touchStart', ponto.x, ponto.y);
-    await pagina.waitForTimeout(800);
-    await tocar(cdp, 'touchEnd');
+    // Held until the sheet opens: the long press fires while the finger is still down.
     await pagina.getByText('Reagendar', { exact: true }).waitFor();
+    await tocar(cdp, 'touchEnd');
+    // Whatever the lifted finger's click would open is on screen once the page has drawn after it.
+    await quadrosDepois(pagina);
     expect(await pagina.getByRole('menuitem').count()).toBe(0);
     await pagina.getByRole('button', { name: /\d\d\/\d\d\/\d{4} 09:00/ }).click();
     await pagina.getByRole('gridcell', { name: String(diaMais(0).getDate()), exact: true }).click();

@@ -11,6 +11,7 @@ import {
   novaPagina,
   appUrl,
   prepararNavegador,
+  quadrosDepois,
   salvarTela,
   tituloDaBarra,
   VIEWPORT,
@@ -76,7 +77,9 @@ describe('Calendário ao toque (412 de largura)', () => {
     expect(await horas.evaluate((el) => el.parentElement!.parentElement!.scrollLeft)).toBeGreaterThan(80);
     expect(await titulo(pagina).textContent()).toBe(tituloSemana(0));
     expect((await caixa(segundaFeira)).x).toBeLessThan(48);
-    await pagina.waitForTimeout(300);
+    // A page turn would have put the next week beside this one as soon as the finger lifted.
+    await quadrosDepois(pagina);
+    expect(await pagina.locator('[data-pagina]').count()).toBe(1);
     expect(await titulo(pagina).textContent()).toBe(tituloSemana(0));
     await salvarTela(pagina, 'semana_domingo');
 
@@ -137,7 +140,7 @@ describe('Calendário ao toque (412 de largura)', () => {
     await d.apertar(380, 600);
     for (const x of [360, 320, 280, 240]) await d.mover(x, 601);
     // 140 of 412 dragged: the page of today still shows the most.
-    await pagina.waitForTimeout(100);
+    await quadrosDepois(pagina);
     expect(await titulo(pagina).textContent()).toBe(hoje);
     for (const x of [200, 150, 120]) await d.mover(x, 602);
     // 260 dragged: tomorrow shows the most, and the title says so before the finger is lifted.
@@ -147,7 +150,8 @@ describe('Calendário ao toque (412 de largura)', () => {
     await d.mover(100, 602);
     await expect.poll(() => titulo(pagina).textContent()).toBe(amanha);
     await d.soltar();
-    await pagina.waitForTimeout(400);
+    // Once the slide is over (one page left) the title is that of the page it ended on.
+    await expect.poll(() => pagina.locator('[data-pagina]').count()).toBe(1);
     expect(await titulo(pagina).textContent()).toBe(amanha);
   });
 

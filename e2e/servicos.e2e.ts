@@ -12,6 +12,7 @@ import {
   corpoJson,
   entrar,
   prepararNavegador,
+  quadrosDepois,
   esperarLocalizacao,
   requisicoes,
   salvarTela,
@@ -128,11 +129,20 @@ describe('update check', () => {
     await salvarTela(pagina, 'atualizacao_obrigatoria');
     expect(await dialogo.getByRole('button').allTextContents()).toEqual(['Atualizar agora']);
 
-    await pagina.keyboard.press('Escape');
-    await pagina.mouse.click(10, 10);
-    await pagina.goBack();
-    await pagina.waitForTimeout(300);
-    expect(await dialogo.count()).toBe(1);
+    // A dialog that closes starts fading out at once: still fully shown once the page has drawn after
+    // each attempt means it stays.
+    const opacidade = () =>
+      dialogo.evaluate((el) => getComputedStyle(el.closest('.MuiDialog-container') ?? el).opacity);
+    for (const tentativa of [
+      () => pagina.keyboard.press('Escape'),
+      () => pagina.mouse.click(10, 10),
+      () => pagina.goBack(),
+    ]) {
+      await tentativa();
+      await quadrosDepois(pagina);
+      expect(await dialogo.count()).toBe(1);
+      expect(await opacidade()).toBe('1');
+    }
 
     const [aberta] = await Promise.all([
       pagina.context().waitForEvent('page'),

@@ -10,6 +10,7 @@ import {
   esperarLocalizacao,
   novaPagina,
   prepararNavegador,
+  quadrosDepois,
   requisicoes,
   salvarTela,
   servidor,
@@ -32,11 +33,10 @@ async function centro(alvo: Locator) {
   return { x: c.x + c.width / 2, y: c.y + c.height / 2 };
 }
 
-/** Lets the page run what a tap set off: two frames of its own. */
-const doisQuadros = (pagina: Page) =>
-  pagina.evaluate(
-    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
-  );
+/** Waits for the page's running transitions (a bar's entrance among them) to end: its box is then final. */
+async function entradaConcluida(pagina: Page): Promise<void> {
+  await pagina.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+}
 
 describe('um toque duplo no botão final', () => {
   it('sends once, closes the form, and the second tap does not reach the screen beneath', async () => {
@@ -70,7 +70,7 @@ describe('um toque duplo no botão final', () => {
     );
     expect(sob).toBe(await solicitarVisita.textContent());
     await d.soltar();
-    await doisQuadros(pagina);
+    await quadrosDepois(pagina);
     expect(await pagina.locator('[data-entrada]').count()).toBe(0);
     expect(await requisicoes('POST', '/chamados')).toHaveLength(1);
 
@@ -131,7 +131,7 @@ describe('a mensagem de uma falha', () => {
     await d.soltar();
     const mensagem = pagina.getByText('Dados recusados pelo servidor.', { exact: true });
     await mensagem.waitFor();
-    await pagina.waitForTimeout(400); // the bar's entrance
+    await entradaConcluida(pagina);
     expect(sobrepoe((await mensagem.boundingBox())!, (await protegido.boundingBox())!)).toBe(false);
     await salvarTela(pagina, `snack_bar_${metodo === 'PUT' ? 'formulario' : 'folha'}`);
 
@@ -150,7 +150,7 @@ describe('a mensagem de uma falha', () => {
     await pagina.getByRole('button', { name: 'Cancelar agendamento' }).tap();
     const mensagem = pagina.getByText('Erro ao cancelar o agendamento.', { exact: true });
     await mensagem.waitFor();
-    await pagina.waitForTimeout(400); // the bar's entrance
+    await entradaConcluida(pagina);
     const fab = pagina.getByRole('button', { name: 'Novo Agendamento' });
     expect(sobrepoe((await mensagem.boundingBox())!, (await fab.boundingBox())!)).toBe(false);
     await fab.tap();

@@ -134,15 +134,21 @@ describe('AdminDashboardScreen', () => {
     expect(screen.getByText('#10 com #12')).toBeInTheDocument();
     expect(screen.getByText('Alfa com Alfa Ltda')).toBeInTheDocument();
     expect(screen.getByText('87% parecido')).toBeInTheDocument();
-    // The pairs' names wrap; the day's lists keep their one line.
+    // Each row's title, and whether it is cut to one line: only the day's two lists keep to one line.
+    const titulos = {
+      'Empresa 1': true,
+      Visitada: true,
+      'Empresa 3': false,
+      'Empresa 5': false,
+      Chamada: false,
+      'Par A': false,
+      'Par C': false,
+      'Alfa com Alfa Ltda': false,
+      'PDV-01': false,
+      'Carlos Lima': false,
+    };
     const umaLinha = (t: string) => getComputedStyle(screen.getByText(t)).whiteSpace === 'nowrap';
-    expect(['Alfa com Alfa Ltda', 'Par A', 'Par C', 'Empresa 1', 'Visitada'].map(umaLinha)).toEqual([
-      false,
-      false,
-      false,
-      true,
-      true,
-    ]);
+    expect(Object.fromEntries(Object.keys(titulos).map((t) => [t, umaLinha(t)]))).toEqual(titulos);
 
     const colunas = screen.getAllByTestId('coluna-semana');
     expect(getComputedStyle(colunas[0]!.querySelector('[data-parte="pendentes"]')!).height).toBe('45px');

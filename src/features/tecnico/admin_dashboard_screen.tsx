@@ -254,7 +254,6 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
       <LinhaCartao
         titulo={titulo}
         subtitulo={subtitulo}
-        quebrarTitulo
         aoTocar={comparar}
         acao={
           <Button
@@ -282,6 +281,7 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
             icone={<EventNote sx={{ color: corSituacao(campo(c, 'situacao', 'classe')) }} />}
             titulo={empresaDe(c)}
             subtitulo={resumoDoAgendamento(c)}
+            umaLinha
             fim="seta"
             aoTocar={() => abrirPopupAgendamento(c)}
             aoSegurar={() => realizarVisita(c)}
@@ -299,6 +299,7 @@ function Secoes({ dados, abrirPopupAgendamento, realizarVisita, confirmarMesclag
           <LinhaCartao
             icone={<CheckCircleOutline sx={{ color: VERDE }} />}
             titulo={empresaDe(v)}
+            umaLinha
             subtitulo={`${textoOu(campo(v, 'tecnico', 'name'), '-')} · ${horaDe(v.inicio_em)}`}
             aoTocar={tocarSeTemId(idDe(v), (id) => (
               <VisitaDetalheScreen visitaId={id} mostrarLinkAtendimento />

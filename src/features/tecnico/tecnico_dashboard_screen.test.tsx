@@ -67,8 +67,10 @@ describe('TecnicoDashboardScreen', () => {
     expect(within(cartao('Pendências antigas')).getByText('3')).toBeInTheDocument();
 
     expect(within(linha('Padaria')).getByText('preventiva · 08:00 · A1, B2')).toBeInTheDocument();
-    // The company beside "Realizar" wraps rather than being cut.
-    expect(getComputedStyle(screen.getByText('Padaria')).whiteSpace).not.toBe('nowrap');
+    // No row's title is cut to one line: today's, the pending items' and the quotas' wrap.
+    for (const titulo of ['Padaria', 'Estrela', 'Sem nada', 'Contratante', 'Sem id']) {
+      expect(getComputedStyle(screen.getByText(titulo)).whiteSpace, titulo).not.toBe('nowrap');
+    }
     expect(linha('Padaria').querySelector('[data-testid="EventAvailableIcon"]')).toHaveStyle({
       color: '#2196F3',
     });

@@ -149,7 +149,6 @@ function Secoes({ dados, verPendencias, abrirChamado, realizarVisita, resolver, 
                 )
               }
               titulo={textoOu(campo(c, 'empresa', 'razao_social'), EMPRESA_NAO_INFORMADA)}
-              quebrarTitulo
               subtitulo={`${comoEnviado(c.tipo)} · ${horaDe(c.data_agendamento)} · ${equipamentosTexto(c.equipamentos)}`}
               aoTocar={id === null ? undefined : () => abrirChamado(id)}
               acao={

@@ -137,8 +137,8 @@ interface PropsLinha {
   /** Without it the row does not react to a tap. */
   aoTocar?: () => void;
   aoSegurar?: () => void;
-  /** The title wraps onto further lines instead of being cut with an ellipsis. */
-  quebrarTitulo?: boolean;
+  /** The title keeps to one line, cut with an ellipsis; without it the title wraps onto further lines. */
+  umaLinha?: boolean;
 }
 
 /** One record of a section: a card holding one list row. */
@@ -150,14 +150,14 @@ export function LinhaCartao({
   acao,
   aoTocar,
   aoSegurar,
-  quebrarTitulo = false,
+  umaLinha = false,
 }: PropsLinha) {
   const pressao = usePressao(aoTocar, aoSegurar);
   const conteudo = (
     <>
       {icone && <ListItemIcon sx={{ minWidth: 40 }}>{icone}</ListItemIcon>}
       <Box sx={{ minWidth: 0, flex: 1, py: '2px' }}>
-        <Typography noWrap={!quebrarTitulo} sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>
+        <Typography noWrap={umaLinha} sx={{ fontSize: 16, overflowWrap: 'anywhere' }}>
           {titulo}
         </Typography>
         {subtitulo !== undefined && subtitulo !== '' && (
