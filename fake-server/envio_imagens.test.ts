@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { cenarioDeTeste, QUARTA_16_DEZ_10H, type Json } from './apoio/cenario_teste';
 import { BASE } from './apoio/chamadas_teste';
+import { formularioDe, formularioVisita } from './apoio/formularios_teste';
 import { pngSolido } from './dominio/imagens';
 import { EMAIL_ADMIN, EMAIL_TECNICO } from './usuarios_demo';
 
@@ -24,21 +25,12 @@ interface Envio {
   endereco: () => Promise<string>;
 }
 
-function formulario(campos: Record<string, string | string[]>, nome: string, arquivo: File): FormData {
-  const f = new FormData();
-  for (const [k, valor] of Object.entries(campos)) {
-    for (const v of Array.isArray(valor) ? valor : [valor]) f.append(k, v);
-  }
-  f.append(nome, arquivo);
-  return f;
-}
-
 const ENVIOS: Record<string, Envio> = {
   'machine photo': {
     enviar: (arquivo) =>
       chamar('POST', '/equipamentos/1/foto', {
         token: tecnico(),
-        corpo: formulario({}, 'url_imagem', arquivo),
+        corpo: formularioDe({}, [['url_imagem', arquivo]]),
       }),
     endereco: async () => (await ler('/equipamentos/1')).data.foto_url,
   },
@@ -46,11 +38,9 @@ const ENVIOS: Record<string, Envio> = {
     enviar: (arquivo) =>
       chamar('POST', '/configuracoes/empresa', {
         token: admin(),
-        corpo: formulario(
-          { nome_empresa: 'Zelvano', intervalo_limpeza_meses: '6', _method: 'PUT' },
-          'logo',
-          arquivo,
-        ),
+        corpo: formularioDe({ nome_empresa: 'Zelvano', intervalo_limpeza_meses: '6', _method: 'PUT' }, [
+          ['logo', arquivo],
+        ]),
       }),
     endereco: async () => (await ler('/configuracoes/empresa')).data.logo_url,
   },
@@ -58,26 +48,7 @@ const ENVIOS: Record<string, Envio> = {
     enviar: (arquivo) =>
       chamar('POST', '/visitas', {
         token: tecnico(),
-        corpo: formulario(
-          {
-            descricao_tipo: 'corretiva',
-            descricao_geral: 'Fonte trocada',
-            tecnico_id: '2',
-            empresa_id: '1',
-            unidade_id: '1',
-            sem_equipamento_vinculado: '0',
-            inicio_em: '2026-12-16 08:30:00',
-            fim_em: '2026-12-16 09:45:10',
-            status_equipamento: 'operacional',
-            teve_pendencia: 'nao',
-            atendimento_remoto: '0',
-            limpeza_fisica_realizada: '1',
-            'equipamentos_id[]': ['1'],
-            'fotos_comentarios[]': ['Depois'],
-          },
-          'fotos[]',
-          arquivo,
-        ),
+        corpo: formularioVisita({ 'fotos_comentarios[]': ['Depois'] }, [arquivo]),
       }),
     endereco: async () => {
       const visitas = servidor.armazem.dados.visitas;

@@ -4,38 +4,13 @@
 // 2026, 10:00 (local time); the seed is relative to it.
 import { describe, expect, it } from 'vitest';
 import { cenarioDeTeste, QUARTA_16_DEZ_10H, type Json } from './apoio/cenario_teste';
+import { formularioVisita } from './apoio/formularios_teste';
 import { EMAIL_CLIENTE, EMAIL_TECNICO } from './usuarios_demo';
 
 const { chamar, tokens } = cenarioDeTeste({ relogio: QUARTA_16_DEZ_10H });
 
 const tecnico = (metodo: string, caminho: string, corpo?: unknown) =>
   chamar(metodo, caminho, { token: tokens[EMAIL_TECNICO], corpo });
-
-/** A corrective visit of the technician (id 2) to company 1, unit 1, machine 1; `mais` overrides fields. */
-function formulario(mais: Record<string, string | string[]> = {}, fotos: File[] = []): FormData {
-  const campos: Record<string, string | string[]> = {
-    descricao_tipo: 'corretiva',
-    descricao_geral: 'Fonte trocada',
-    tecnico_id: '2',
-    empresa_id: '1',
-    unidade_id: '1',
-    sem_equipamento_vinculado: '0',
-    inicio_em: '2026-12-16 08:30:00',
-    fim_em: '2026-12-16 09:45:10',
-    status_equipamento: 'operacional',
-    teve_pendencia: 'nao',
-    atendimento_remoto: '0',
-    limpeza_fisica_realizada: '1',
-    'equipamentos_id[]': ['1'],
-    ...mais,
-  };
-  const f = new FormData();
-  for (const [nome, valor] of Object.entries(campos)) {
-    for (const v of Array.isArray(valor) ? valor : [valor]) f.append(nome, v);
-  }
-  for (const foto of fotos) f.append('fotos[]', foto);
-  return f;
-}
 
 describe('GET /visitas/contexto', () => {
   it('oferece o atendimento aberto e os agendamentos do tipo; com o atendimento, as pendências dele', async () => {
@@ -75,7 +50,7 @@ describe('POST /visitas', () => {
     const r = await tecnico(
       'POST',
       '/visitas',
-      formulario(
+      formularioVisita(
         {
           descricao_tipo: 'corretiva',
           'equipamentos_id[]': ['3'],
@@ -121,7 +96,7 @@ describe('POST /visitas', () => {
   });
 
   it('recusa um tecnico_id que não é o do token', async () => {
-    const r = await tecnico('POST', '/visitas', formulario({ tecnico_id: '1' }));
+    const r = await tecnico('POST', '/visitas', formularioVisita({ tecnico_id: '1' }));
     expect(r.status).toBe(403);
     expect((r.corpo as Json).message).toBe('O técnico da visita deve ser o usuário autenticado.');
   });
@@ -134,7 +109,7 @@ describe('POST /visitas', () => {
     ['pendencias_tratadas.2', { 'pendencias_tratadas[2][status]': 'resolvido' }],
     ['fotos_comentarios', { 'fotos_comentarios[]': ['sem foto'] }],
   ])('422 em %s', async (campo, mais) => {
-    const r = await tecnico('POST', '/visitas', formulario(mais));
+    const r = await tecnico('POST', '/visitas', formularioVisita(mais));
     expect(r.status).toBe(422);
     expect(Object.keys((r.corpo as Json).errors)).toContain(campo);
   });
