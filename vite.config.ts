@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { entradaEstaticaNaPagina } from './scripts/entrada_estatica';
+import { entradaEstaticaNaPagina } from './scripts/entrada_estatica.js';
 
 /**
  * `npm start` only: the dev server's client, once its connection drops, waits for the server in a

@@ -170,6 +170,12 @@ it('a marca da sessão vem com o token e sai com ele, sem nunca guardar o token'
   await esperarLocalizacao(pagina, '#/admin');
   expect(await lerItem(pagina, CHAVE_MARCA_SESSAO)).toBe('1');
 
+  // A session stored before the marker existed: the restore puts the marker back.
+  await pagina.evaluate((chave) => localStorage.removeItem(chave), CHAVE_MARCA_SESSAO);
+  await pagina.reload();
+  await esperarLocalizacao(pagina, '#/admin');
+  await expect.poll(() => lerItem(pagina, CHAVE_MARCA_SESSAO)).toBe('1');
+
   await abrirMenu(pagina);
   await pagina.getByText('Sair', { exact: true }).click();
   await esperarLocalizacao(pagina, '#/login');
