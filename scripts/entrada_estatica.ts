@@ -11,6 +11,8 @@ import type * as Entrada from '../src/entrada_estatica';
 const MODULO = 'src/entrada_estatica.tsx';
 const SCRIPT = 'src/entrada_estatica_pagina.js';
 const ICONE = 'src/assets/icon/icon.png';
+/** The page's preload of the app's entry, which the classic script runs after the first frame. */
+const ID_APP = 'app-zelvano';
 
 interface Preparado {
   html: string;
@@ -33,6 +35,7 @@ async function preparar(raiz: string, modo: string): Promise<Preparado> {
     idCopia: m.ID_COPIA_ESTATICA,
     idEstilo: m.ID_ESTILO_COPIA_ESTATICA,
     atributoSemCopia: m.ATRIBUTO_SEM_COPIA,
+    idApp: ID_APP,
   };
   const fonte = readFileSync(join(raiz, SCRIPT), 'utf8').replace(
     '})(__OPCOES__);',
@@ -87,7 +90,12 @@ export function entradaEstaticaNaPagina(): Plugin {
         if (!iconeConstruido) throw new Error(`${ICONE} não está entre os arquivos da construção`);
         const comIcone = copia.replaceAll(`src="${icone}"`, `src="./${iconeConstruido.fileName}"`);
         if (comIcone === copia) throw new Error('a cópia estática não mostra o ícone');
+        // The entry is only preloaded here (its fetch starts at once); the classic script runs it.
+        const entradas = [...html.matchAll(/<script type="module"([^>]*) src="([^"]+)"><\/script>/g)];
+        if (entradas.length !== 1) throw new Error('a página deveria ter um script de entrada');
+        const [tag, atributos, src] = entradas[0]!;
         return html
+          .replace(tag, `<link rel="modulepreload" id="${ID_APP}"${atributos} href="${src}">`)
           .replace(
             '</head>',
             `  <style id="${idEstilo}">${css}</style>\n    <script src="./${script.arquivo}"></script>\n  </head>`,

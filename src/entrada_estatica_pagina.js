@@ -1,11 +1,29 @@
-/* global document, location, HTMLInputElement, __OPCOES__ */
+/* global document, location, requestAnimationFrame, HTMLInputElement, __OPCOES__ */
 // The page's one classic script, run from its head before the first paint (the build puts it there and
-// replaces __OPCOES__). It decides whether the static copy of the sign-in screen is what the app will
+// replaces __OPCOES__). It starts the app after the first frame, and it decides whether the static copy of the sign-in screen is what the app will
 // show first: at "/login", and at "/" when no session is stored; anywhere else (a session's restore, a
 // location opened by a notification) the page shows its background until the app's first screen. While
 // the copy shows, its fields take the look of the live ones as they are focused and filled; the app's
 // first screen takes over what was typed into them.
 ((opcoes) => {
+  // The app's entry (fetched from the start: the page preloads it) runs once the page's first frame is
+  // on screen; run earlier, its evaluation would hold that frame back.
+  let iniciado = false;
+  const iniciarApp = () => {
+    const ligacao = document.getElementById(opcoes.idApp);
+    if (iniciado || !ligacao) return;
+    iniciado = true;
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = ligacao.href;
+    document.head.append(script);
+  };
+  if (document.visibilityState === 'visible') requestAnimationFrame(() => setTimeout(iniciarApp, 0));
+  else iniciarApp();
+  // A page hidden before its first frame draws no frame until it shows.
+  document.addEventListener('visibilitychange', iniciarApp, { once: true });
+
   const caminho = location.hash.slice(1).split('?')[0] || '/';
   let sessao = false;
   try {
