@@ -170,10 +170,12 @@ it('a marca da sessão vem com o token e sai com ele, sem nunca guardar o token'
   await esperarLocalizacao(pagina, '#/admin');
   expect(await lerItem(pagina, CHAVE_MARCA_SESSAO)).toBe('1');
 
-  // A session stored before the marker existed: the restore puts the marker back.
+  // A session stored before the marker existed: the page shows the sign-in copy, the restore leads to
+  // the dashboard, which replaces the copy, and puts the marker back.
   await pagina.evaluate((chave) => localStorage.removeItem(chave), CHAVE_MARCA_SESSAO);
-  await pagina.reload();
+  await pagina.goto(appUrl(), { waitUntil: 'commit' });
   await esperarLocalizacao(pagina, '#/admin');
+  await copia(pagina).waitFor({ state: 'detached' });
   await expect.poll(() => lerItem(pagina, CHAVE_MARCA_SESSAO)).toBe('1');
 
   await abrirMenu(pagina);
