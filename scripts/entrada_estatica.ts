@@ -1,7 +1,8 @@
 // The build's static copy of the sign-in screen inside index.html, painted before any script runs:
 // rendered from the app's own components (src/entrada_estatica.tsx, loaded through Vite's server-side
 // rendering) with the styles Emotion gathers, plus the page's one classic script
-// (src/entrada_estatica_pagina.js), which decides before the first paint whether the copy shows.
+// (src/entrada_estatica_pagina.js), which decides before the first paint whether the copy shows and
+// runs the app's entry once that paint is done.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
