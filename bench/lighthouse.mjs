@@ -59,7 +59,8 @@ async function abrirChromium(chromiumPath) {
   );
   const fechar = async () => {
     await parar(processo);
-    rmSync(perfil, { recursive: true, force: true });
+    // Its helper processes may still be writing to the profile for a moment after it has exited.
+    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   };
   try {
     await esperarDepuracao(porta, processo);
