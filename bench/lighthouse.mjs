@@ -104,8 +104,11 @@ async function umaRodada(chromiumPath, url, preparar) {
   }
 }
 
-/** The figures of one report: the score, the main metrics, the largest estimated savings. */
-function resumir(lhr, arquivo) {
+/**
+ * The figures of one report: the score, the main metrics, the largest estimated savings. A page that
+ * must have requested `exigido` (an API path) and did not was not the page meant: it gets no score.
+ */
+function resumir(lhr, arquivo, exigido) {
   const auditorias = lhr.audits;
   const metricas = Object.fromEntries(
     METRICAS.map(([nome, id]) => [
@@ -122,15 +125,16 @@ function resumir(lhr, arquivo) {
   const foraDoLoopback = pedidos
     .map((p) => p.url)
     .filter((u) => /^(https?|wss?):/.test(u) && !/^\w+:\/\/(127\.0\.0\.1|localhost)[:/]/.test(u));
+  const faltou = exigido && !pedidos.some((p) => new URL(p.url).pathname.endsWith(exigido));
   return {
     versao: lhr.lighthouseVersion,
-    nota: lhr.categories.performance.score,
+    nota: faltou ? null : lhr.categories.performance.score,
     metricas,
     ganhos,
     pedidos: pedidos.length,
     pedidosJs: pedidos.filter((p) => p.resourceType === 'Script').length,
     foraDoLoopback,
-    erro: lhr.runtimeError?.message,
+    erro: faltou ? `a página não pediu ${exigido}: não abriu o que devia` : lhr.runtimeError?.message,
     comErro: Object.values(auditorias)
       .filter((a) => a.scoreDisplayMode === 'error')
       .map((a) => a.id),
@@ -139,13 +143,13 @@ function resumir(lhr, arquivo) {
   };
 }
 
-async function medirPagina(chromiumPath, nome, url, preparar) {
+async function medirPagina(chromiumPath, nome, url, preparar, exigido) {
   const rodadas = [];
   for (let i = 0; i < RODADAS; i++) {
     const lhr = await umaRodada(chromiumPath, url, preparar);
     const arquivo = join(tmpdir(), `zelvano-lighthouse-${nome}-${i + 1}.json`);
     writeFileSync(arquivo, JSON.stringify(lhr));
-    rodadas.push(resumir(lhr, arquivo));
+    rodadas.push(resumir(lhr, arquivo, exigido));
   }
   // The run with the median score stands for the page, with its own metrics.
   const ordenadas = [...rodadas].sort((a, b) => (a.nota ?? -1) - (b.nota ?? -1));
@@ -154,7 +158,8 @@ async function medirPagina(chromiumPath, nome, url, preparar) {
 
 /**
  * Both pages, RODADAS runs each. `gravarEndereco(contexto, apiUrl)` presets the server address the way
- * the rest of the bench does; `admin` is the administrator's entry of the bench's dashboards.
+ * the rest of the bench does; `admin` is the administrator's entry of the bench's dashboards (a run
+ * of the dashboard that never requested its `caminho` did not restore the session, and gets no score).
  */
 export async function medirLighthouse(chromiumPath, appUrl, apiUrl, { gravarEndereco, admin, senha }) {
   const entrada = await medirPagina(chromiumPath, 'entrada', appUrl, async (contexto, pagina) => {
@@ -162,20 +167,27 @@ export async function medirLighthouse(chromiumPath, appUrl, apiUrl, { gravarEnde
     await pagina.goto(appUrl);
     await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 60_000 });
   });
-  const painel = await medirPagina(chromiumPath, 'painel', appUrl, async (contexto, pagina) => {
-    await gravarEndereco(contexto, apiUrl);
-    await pagina.goto(appUrl);
-    await pagina.getByLabel('E-mail').fill(admin.email);
-    await pagina.getByLabel('Senha').fill(senha);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
-    await pagina
-      .getByRole('heading', { level: 2 })
-      .filter({ hasText: admin.marcador })
-      .first()
-      .waitFor({ timeout: 60_000 });
-    // The widget refresh that follows the sign-in writes to storage: let it finish.
-    await pagina.waitForLoadState('networkidle');
-  });
+  const painel = await medirPagina(
+    chromiumPath,
+    'painel',
+    appUrl,
+    async (contexto, pagina) => {
+      await gravarEndereco(contexto, apiUrl);
+      await pagina.goto(appUrl);
+      await pagina.getByLabel('E-mail').fill(admin.email);
+      await pagina.getByLabel('Senha').fill(senha);
+      await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await pagina
+        .getByRole('heading', { level: 2 })
+        .filter({ hasText: admin.marcador })
+        .first()
+        .waitFor({ timeout: 60_000 });
+      // The widget refresh that follows the sign-in writes to storage: let it finish, as the bench's
+      // sign-ins do.
+      await pagina.waitForTimeout(1_500);
+    },
+    admin.caminho,
+  );
   return { entrada, painel };
 }
 
@@ -194,7 +206,7 @@ export function imprimirLighthouse({ entrada, painel }) {
     console.log(`  ${rotulo}: ${formatarNota(r.nota)}  [${r.notas.map(formatarNota).join(', ')}]`);
     console.log(`    ${metricas}; ${r.pedidos} pedidos, ${r.pedidosJs} de JS`);
     console.log(`    maiores ganhos estimados: ${r.ganhos.length ? r.ganhos.join(', ') : 'nenhum'}`);
-    if (r.erro) console.log(`    erro do Lighthouse: ${r.erro}`);
+    if (r.erro) console.log(`    erro: ${r.erro}`);
     if (r.comErro.length)
       console.log(`    auditorias que o Lighthouse não concluiu: ${r.comErro.join(', ')}`);
     // The stored session is there on purpose: Lighthouse's warning about stored data is left out.
