@@ -7,8 +7,9 @@
 // development server); the administrator's dashboard again with more data
 // (the stand-in server's ZELVANO_VOLUME), the calendar's week above a dashboard
 // holding thousands of records, and scrolling a 200-row registry list against
-// a static copy of it. It ends with each figure against its target. It reports;
-// it never fails on a figure.
+// a static copy of it; Lighthouse's mobile score of the sign-in screen and of the
+// administrator's dashboard (bench/lighthouse.mjs). It ends with each figure
+// against its target. It reports; it never fails on a figure.
 /* global window, document, requestAnimationFrame, HTMLStyleElement, Element */
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -27,6 +28,7 @@ import {
   parar,
 } from '../e2e/processos.mjs';
 import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
+import { ALVOS_LIGHTHOUSE, formatarNota, imprimirLighthouse, medirLighthouse } from './lighthouse.mjs';
 import { LINHAS_ROLAGEM, LISTA_ESTATICA, medirRolagem } from './rolagem.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
@@ -143,15 +145,15 @@ async function entrarNoPainel(navegador, appUrl, apiUrl, painel, { lentidao } = 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
     }
     await pagina.goto(appUrl);
-    await pagina.getByLabel('E-mail').fill(painel.email);
-    await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
+    await pagina.locator('#root').getByLabel('E-mail').fill(painel.email);
+    await pagina.locator('#root').getByLabel('Senha').fill(senhaDemo(process.env));
     const pedidos = [];
     pagina.on('request', (pedido) => {
       const url = new URL(pedido.url());
       if (url.href.startsWith(apiUrl) && pedido.method() !== 'OPTIONS')
         pedidos.push(`${pedido.method()} ${url.href.slice(apiUrl.length)}`);
     });
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
     const marca = await pagina.waitForFunction(() => window.__painelPintadoEm, undefined, {
       timeout: 240_000,
     });
@@ -176,6 +178,12 @@ function resumoPedidos(pedidos, caminho) {
 
 async function novoContexto(navegador, apiUrl) {
   const contexto = await navegador.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+  await gravarEndereco(contexto, apiUrl);
+  return contexto;
+}
+
+/** Presets the server address in every page of `contexto` that has none yet, before the app's scripts. */
+async function gravarEndereco(contexto, apiUrl) {
   await contexto.addInitScript(
     ({ chave, url }) => {
       try {
@@ -186,7 +194,6 @@ async function novoContexto(navegador, apiUrl) {
     },
     { chave: CHAVE_BASE_URL, url: apiUrl },
   );
-  return contexto;
 }
 
 async function jsDaEntrada(navegador, appUrl, apiUrl) {
@@ -199,7 +206,8 @@ async function jsDaEntrada(navegador, appUrl, apiUrl) {
       if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.js')) pedidos.add(url.pathname);
     });
     await pagina.goto(appUrl);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
+    // Until the app's own sign-in screen has taken over from the page's static copy.
+    await pagina.locator('#entrada-estatica').waitFor({ state: 'detached', timeout: 30_000 });
     const base = new URL(appUrl).pathname;
     return [...pedidos].map((caminho) => join(DIST, decodeURIComponent(caminho.slice(base.length))));
   } finally {
@@ -217,7 +225,12 @@ async function gravarPaginaEstatica(navegador, appUrl, apiUrl) {
   try {
     const pagina = await contexto.newPage();
     await pagina.goto(appUrl);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
+    // The screen as the app renders it: once it has taken over from the page's static copy.
+    await pagina
+      .locator('#root')
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .waitFor({ timeout: 30_000 });
+    await pagina.locator('#entrada-estatica').waitFor({ state: 'detached' });
     const html = await pagina.evaluate(async () => {
       await document.fonts.ready;
       for (const folha of document.styleSheets) {
@@ -341,6 +354,16 @@ async function principal() {
       servidoresComVolume.get(LINHAS_ROLAGEM).apiUrl,
       { novoContexto, dist: DIST, lentidao: LENTIDAO_CPU },
     );
+    let farol;
+    try {
+      farol = await medirLighthouse(chromiumPath, preview.appUrl, servidorDemo.apiUrl, {
+        gravarEndereco,
+        admin: PAINEIS[0],
+        senha: senhaDemo(process.env),
+      });
+    } catch (erro) {
+      farol = { erro: erro instanceof Error ? erro.message : String(erro) };
+    }
 
     const desenvolvimento = await iniciarDesenvolvimento();
     processos.push(desenvolvimento.processo);
@@ -417,6 +440,8 @@ async function principal() {
       );
     linhaRolagem('app', rolagem.app);
     linhaRolagem(`cópia estática com todas as linhas (${rolagem.arquivo})`, rolagem.copia);
+    if (farol.erro) console.log(`Lighthouse: não medido (${farol.erro})`);
+    else imprimirLighthouse(farol);
 
     const razao = (a, b) => (b > 0 ? a / b : a > 0 ? Infinity : 1);
     const linhas = [
@@ -460,9 +485,16 @@ async function principal() {
         `  ${valor <= alvo ? 'ok     ' : 'ACIMA  '} ${rotulo}: ${texto}${unidade === 'x' ? 'x' : unidade} (alvo ≤ ${alvoTexto}${unidade === 'x' ? 'x' : unidade})`,
       );
     }
-    console.log(
-      '  —       Lighthouse (desempenho no celular): não medido aqui (sem Lighthouse neste ambiente)',
-    );
+    for (const [rotulo, medida, alvo] of [
+      ['tela de entrada', farol.entrada, ALVOS_LIGHTHOUSE.entrada],
+      ['painel da administradora com o cache vazio', farol.painel, ALVOS_LIGHTHOUSE.painel],
+    ]) {
+      const nota = medida?.nota;
+      const situacao = typeof nota !== 'number' ? '—      ' : nota >= alvo ? 'ok     ' : 'ABAIXO ';
+      console.log(
+        `  ${situacao} Lighthouse no celular, ${rotulo}: ${formatarNota(nota)} (alvo ≥ ${alvo.toFixed(2)})`,
+      );
+    }
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));
