@@ -6,6 +6,9 @@ const RolagemDaPagina = createContext<HTMLElement | null>(null);
 /** The element that scrolls the body of the page around the caller (null outside a page or before it mounts). */
 export const useRolagemDaPagina = () => useContext(RolagemDaPagina);
 
+/** For a box inside a page that scrolls its own part of it: the long lists in `children` follow that box. */
+export const RolagemPropria = RolagemDaPagina.Provider;
+
 interface Props {
   barra: ReactNode;
   children: ReactNode;
