@@ -8,7 +8,7 @@ import { rootNavigatorKey, type Entrada } from './navegador';
 import { EntradaContext, useEntradas, type EntradaAtual } from './contexto';
 import { LimiteErro } from './limite_erro';
 import { plataforma } from '../../platform/plataforma';
-import { RolagemPropria } from '../../shared/pagina';
+import { RolagemPropria } from './rolagem';
 
 // Sheets and dialogs come later than the first screen: their code loads on first use.
 const Dialog = lazy(() => import('@mui/material/Dialog'));
