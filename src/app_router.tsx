@@ -10,6 +10,7 @@ import {
 } from 'react-router';
 import Box from '@mui/material/Box';
 import { useEstadoAuth } from './core/auth/auth_controller';
+import { assumirCopiaEstatica } from './core/copia_estatica';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import { rootNavigatorKey } from './core/navegacao/navegador';
 import { useInformarPouso } from './core/navegacao/painel_de_entrada';
@@ -40,6 +41,9 @@ function Redirecionador() {
     if (pousou) rootNavigatorKey.current.marcarPouso();
   }, [pousou]);
   useEffect(() => () => rootNavigatorKey.current.desfazerPouso(), []);
+  // A screen other than the sign-in one (which takes the copy's fields over itself) replaces the page's
+  // static copy of the sign-in screen: the restore found a session the page did not know of.
+  useEffect(() => (pousou && pathname !== '/login' ? assumirCopiaEstatica() : undefined), [pousou, pathname]);
   useInformarPouso(pousou, estado.valor !== null, TELAS_INICIAIS.includes(pathname));
   if (destino !== null && destino !== pathname) return <Navigate to={destino} replace />;
   return (
