@@ -7,8 +7,9 @@
 // development server); the administrator's dashboard again with more data
 // (the stand-in server's ZELVANO_VOLUME), the calendar's week above a dashboard
 // holding thousands of records, and scrolling a 200-row registry list against
-// a static copy of it. It ends with each figure against its target. It reports;
-// it never fails on a figure.
+// a static copy of it; Lighthouse's mobile score of the sign-in screen and of the
+// administrator's dashboard (bench/lighthouse.mjs). It ends with each figure
+// against its target. It reports; it never fails on a figure.
 /* global window, document, requestAnimationFrame, HTMLStyleElement, Element */
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -27,6 +28,7 @@ import {
   parar,
 } from '../e2e/processos.mjs';
 import { ALVO_SEMANA_MS, ENTRADAS_SEMANA, medirSemanaDoCalendario } from './calendario.mjs';
+import { ALVOS_LIGHTHOUSE, formatarNota, imprimirLighthouse, medirLighthouse } from './lighthouse.mjs';
 import { LINHAS_ROLAGEM, LISTA_ESTATICA, medirRolagem } from './rolagem.mjs';
 
 const { CHAVE_BASE_URL } = await tsImport('../src/core/chaves_armazenamento.ts', import.meta.url);
@@ -176,6 +178,12 @@ function resumoPedidos(pedidos, caminho) {
 
 async function novoContexto(navegador, apiUrl) {
   const contexto = await navegador.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+  await gravarEndereco(contexto, apiUrl);
+  return contexto;
+}
+
+/** Presets the server address in every page of `contexto` that has none yet, before the app's scripts. */
+async function gravarEndereco(contexto, apiUrl) {
   await contexto.addInitScript(
     ({ chave, url }) => {
       try {
@@ -186,7 +194,6 @@ async function novoContexto(navegador, apiUrl) {
     },
     { chave: CHAVE_BASE_URL, url: apiUrl },
   );
-  return contexto;
 }
 
 async function jsDaEntrada(navegador, appUrl, apiUrl) {
@@ -341,6 +348,16 @@ async function principal() {
       servidoresComVolume.get(LINHAS_ROLAGEM).apiUrl,
       { novoContexto, dist: DIST, lentidao: LENTIDAO_CPU },
     );
+    let farol;
+    try {
+      farol = await medirLighthouse(chromiumPath, preview.appUrl, servidorDemo.apiUrl, {
+        gravarEndereco,
+        admin: PAINEIS[0],
+        senha: senhaDemo(process.env),
+      });
+    } catch (erro) {
+      farol = { erro: erro instanceof Error ? erro.message : String(erro) };
+    }
 
     const desenvolvimento = await iniciarDesenvolvimento();
     processos.push(desenvolvimento.processo);
@@ -417,6 +434,8 @@ async function principal() {
       );
     linhaRolagem('app', rolagem.app);
     linhaRolagem(`cópia estática com todas as linhas (${rolagem.arquivo})`, rolagem.copia);
+    if (farol.erro) console.log(`Lighthouse: não medido (${farol.erro})`);
+    else imprimirLighthouse(farol);
 
     const razao = (a, b) => (b > 0 ? a / b : a > 0 ? Infinity : 1);
     const linhas = [
@@ -460,9 +479,16 @@ async function principal() {
         `  ${valor <= alvo ? 'ok     ' : 'ACIMA  '} ${rotulo}: ${texto}${unidade === 'x' ? 'x' : unidade} (alvo ≤ ${alvoTexto}${unidade === 'x' ? 'x' : unidade})`,
       );
     }
-    console.log(
-      '  —       Lighthouse (desempenho no celular): não medido aqui (sem Lighthouse neste ambiente)',
-    );
+    for (const [rotulo, medida, alvo] of [
+      ['tela de entrada', farol.entrada, ALVOS_LIGHTHOUSE.entrada],
+      ['painel da administradora com o cache vazio', farol.painel, ALVOS_LIGHTHOUSE.painel],
+    ]) {
+      const nota = medida?.nota;
+      const situacao = typeof nota !== 'number' ? '—      ' : nota >= alvo ? 'ok     ' : 'ABAIXO ';
+      console.log(
+        `  ${situacao} Lighthouse no celular, ${rotulo}: ${formatarNota(nota)} (alvo ≥ ${alvo.toFixed(2)})`,
+      );
+    }
   } finally {
     await navegador?.close();
     await Promise.all(processos.map((p) => parar(p)));
