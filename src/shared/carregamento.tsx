@@ -3,7 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { queryClient, tomarCargaAntecipada } from '../core/consultas';
+import { tomarCargaAntecipada } from '../core/cargas_antecipadas';
+import { queryClient } from '../core/consultas';
 import { PuxarParaAtualizar } from './puxar_para_atualizar';
 
 export interface Carga<T> {

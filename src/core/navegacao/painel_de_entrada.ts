@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { descartarCargasAntecipadas } from '../consultas';
+import { descartarCargasAntecipadas } from '../cargas_antecipadas';
 import type { Usuario } from '../models/usuario';
 
 /** How long the work that waits for the landing home screen's first load waits at most. */

@@ -1,4 +1,4 @@
-import { anteciparCarga } from '../../core/consultas';
+import { anteciparCarga } from '../../core/cargas_antecipadas';
 import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
 
 const telas = () => import('./telas');
