@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { entradaEstaticaNaPagina } from './scripts/entrada_estatica.js';
 
 /**
  * `npm start` only: the dev server's client, once its connection drops, waits for the server in a
@@ -49,7 +50,12 @@ function estiloDaEntradaNaPagina(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [react(), politicaDoServidorDeDesenvolvimento(), estiloDaEntradaNaPagina()],
+  plugins: [
+    react(),
+    politicaDoServidorDeDesenvolvimento(),
+    estiloDaEntradaNaPagina(),
+    entradaEstaticaNaPagina(),
+  ],
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 900,

@@ -129,9 +129,9 @@ export async function medirSemanaDoCalendario(
     });
     const pagina = await contexto.newPage();
     await pagina.goto(appUrl);
-    await pagina.getByLabel('E-mail').fill(EMAIL_ADMIN);
-    await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await pagina.locator('#root').getByLabel('E-mail').fill(EMAIL_ADMIN);
+    await pagina.locator('#root').getByLabel('Senha').fill(senhaDemo(process.env));
+    await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
     // A dashboard holding thousands of records may take a while to come up.
     await pagina.getByRole('button', { name: 'Calendário' }).first().click({ timeout: 180_000 });
     await pagina.getByRole('button', { name: '7 dias', exact: true }).waitFor();

@@ -165,7 +165,10 @@ export async function medirLighthouse(chromiumPath, appUrl, apiUrl, { gravarEnde
   const entrada = await medirPagina(chromiumPath, 'entrada', appUrl, async (contexto, pagina) => {
     await gravarEndereco(contexto, apiUrl);
     await pagina.goto(appUrl);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 60_000 });
+    await pagina
+      .locator('#root')
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .waitFor({ timeout: 60_000 });
   });
   const painel = await medirPagina(
     chromiumPath,
@@ -174,9 +177,9 @@ export async function medirLighthouse(chromiumPath, appUrl, apiUrl, { gravarEnde
     async (contexto, pagina) => {
       await gravarEndereco(contexto, apiUrl);
       await pagina.goto(appUrl);
-      await pagina.getByLabel('E-mail').fill(admin.email);
-      await pagina.getByLabel('Senha').fill(senha);
-      await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+      await pagina.locator('#root').getByLabel('E-mail').fill(admin.email);
+      await pagina.locator('#root').getByLabel('Senha').fill(senha);
+      await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
       await pagina
         .getByRole('heading', { level: 2 })
         .filter({ hasText: admin.marcador })

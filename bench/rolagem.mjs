@@ -46,9 +46,9 @@ function resumir(intervalos) {
 
 async function abrirEmpresas(pagina, appUrl) {
   await pagina.goto(appUrl);
-  await pagina.getByLabel('E-mail').fill(EMAIL_ADMIN);
-  await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
-  await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+  await pagina.locator('#root').getByLabel('E-mail').fill(EMAIL_ADMIN);
+  await pagina.locator('#root').getByLabel('Senha').fill(senhaDemo(process.env));
+  await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
   await pagina.getByRole('button', { name: 'Open navigation menu' }).first().click({ timeout: 120_000 });
   await pagina.getByText('Cadastros e Ferramentas', { exact: true }).first().click();
   await pagina.getByText('Empresas', { exact: true }).first().click();

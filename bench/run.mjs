@@ -145,15 +145,15 @@ async function entrarNoPainel(navegador, appUrl, apiUrl, painel, { lentidao } = 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: lentidao });
     }
     await pagina.goto(appUrl);
-    await pagina.getByLabel('E-mail').fill(painel.email);
-    await pagina.getByLabel('Senha').fill(senhaDemo(process.env));
+    await pagina.locator('#root').getByLabel('E-mail').fill(painel.email);
+    await pagina.locator('#root').getByLabel('Senha').fill(senhaDemo(process.env));
     const pedidos = [];
     pagina.on('request', (pedido) => {
       const url = new URL(pedido.url());
       if (url.href.startsWith(apiUrl) && pedido.method() !== 'OPTIONS')
         pedidos.push(`${pedido.method()} ${url.href.slice(apiUrl.length)}`);
     });
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).click();
+    await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
     const marca = await pagina.waitForFunction(() => window.__painelPintadoEm, undefined, {
       timeout: 240_000,
     });
@@ -206,7 +206,8 @@ async function jsDaEntrada(navegador, appUrl, apiUrl) {
       if (url.origin === new URL(appUrl).origin && url.pathname.endsWith('.js')) pedidos.add(url.pathname);
     });
     await pagina.goto(appUrl);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
+    // Until the app's own sign-in screen has taken over from the page's static copy.
+    await pagina.locator('#entrada-estatica').waitFor({ state: 'detached', timeout: 30_000 });
     const base = new URL(appUrl).pathname;
     return [...pedidos].map((caminho) => join(DIST, decodeURIComponent(caminho.slice(base.length))));
   } finally {
@@ -224,7 +225,12 @@ async function gravarPaginaEstatica(navegador, appUrl, apiUrl) {
   try {
     const pagina = await contexto.newPage();
     await pagina.goto(appUrl);
-    await pagina.getByRole('button', { name: 'Entrar', exact: true }).waitFor({ timeout: 30_000 });
+    // The screen as the app renders it: once it has taken over from the page's static copy.
+    await pagina
+      .locator('#root')
+      .getByRole('button', { name: 'Entrar', exact: true })
+      .waitFor({ timeout: 30_000 });
+    await pagina.locator('#entrada-estatica').waitFor({ state: 'detached' });
     const html = await pagina.evaluate(async () => {
       await document.fonts.ready;
       for (const folha of document.styleSheets) {

@@ -213,8 +213,16 @@ export async function esperarLocalizacao(pagina: Page, hash: string): Promise<vo
   await expect.poll(() => localizacao(pagina), { timeout: 10_000 }).toBe(hash);
 }
 
+/**
+ * The app's own screens, without the page's static copy of the sign-in screen that lies over them until
+ * the app's first screen has painted (a click waits for the copy to go).
+ */
+export function telaViva(pagina: Page): Locator {
+  return pagina.locator('#root');
+}
+
 export function botaoEntrar(pagina: Page): Locator {
-  return pagina.getByRole('button', { name: 'Entrar', exact: true });
+  return telaViva(pagina).getByRole('button', { name: 'Entrar', exact: true });
 }
 
 /** The title in the app bar of the screen in front (a dashboard or a pushed page). */
@@ -232,8 +240,8 @@ export function telaDoTopo(pagina: Page): Locator {
 
 /** Fills the sign-in screen and presses "Entrar". */
 export async function entrar(pagina: Page, email: string, senha: string = SENHA_DEMO): Promise<void> {
-  await pagina.getByLabel('E-mail').fill(email);
-  await pagina.getByLabel('Senha').fill(senha);
+  await telaViva(pagina).getByLabel('E-mail').fill(email);
+  await telaViva(pagina).getByLabel('Senha').fill(senha);
   await botaoEntrar(pagina).click();
 }
 

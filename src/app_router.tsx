@@ -11,6 +11,7 @@ import {
 import Box from '@mui/material/Box';
 import { useEstadoAuth } from './core/auth/auth_controller';
 import { comValor } from './core/auth/estado_auth';
+import { assumirCopiaEstatica } from './core/copia_estatica';
 import { destinoDoRedirecionamento } from './core/auth/redirecionamento';
 import type { Usuario } from './core/models/usuario';
 import { rootNavigatorKey } from './core/navegacao/navegador';
@@ -47,6 +48,9 @@ function Redirecionador() {
     if (pousou) rootNavigatorKey.current.marcarPouso();
   }, [pousou]);
   useEffect(() => () => rootNavigatorKey.current.desfazerPouso(), []);
+  // A screen other than the sign-in one (which takes the copy's fields over itself) replaces the page's
+  // static copy of the sign-in screen: the restore found a session the page did not know of.
+  useEffect(() => (pousou && pathname !== '/login' ? assumirCopiaEstatica() : undefined), [pousou, pathname]);
   // A user about to be signed in here: the home screen the redirect will lead to starts loading now.
   const antecipar = async (usuario: Usuario) => {
     const inicial = destinoDoRedirecionamento(comValor(usuario), pathname);

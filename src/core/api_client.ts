@@ -1,6 +1,7 @@
 import { ApiSettings, urlPadrao } from './settings/api_settings';
 import { plataforma } from '../platform/plataforma';
 import { CHAVE_TOKEN } from './chaves_armazenamento';
+import { marcarSessao } from './marca_sessao';
 import { FormularioMultipart } from './formulario_multipart';
 import {
   ehTipoJson,
@@ -306,6 +307,7 @@ export class ApiClient extends ClienteHttp {
 
   static async salvarToken(token: string): Promise<void> {
     await plataforma().armazenamentoSeguro.gravar(CHAVE_TOKEN, token);
+    marcarSessao(true);
   }
 
   /**
@@ -318,5 +320,6 @@ export class ApiClient extends ClienteHttp {
 
   static async limparToken(): Promise<void> {
     await plataforma().armazenamentoSeguro.remover(CHAVE_TOKEN);
+    marcarSessao(false);
   }
 }

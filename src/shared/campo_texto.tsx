@@ -6,7 +6,7 @@ import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedIn
 import type { SxProps, Theme } from '@mui/material/styles';
 import { Controller, type Control, type ControllerProps, type FieldValues, type Path } from 'react-hook-form';
 
-interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
+export interface PropsCampoTexto extends Omit<OutlinedInputProps, 'label' | 'error'> {
   label: string;
   erro?: string;
   ajuda?: ReactNode;
@@ -18,6 +18,11 @@ interface Props extends Omit<OutlinedInputProps, 'label' | 'error'> {
    */
   quebrarRotulo?: boolean;
   sxControle?: SxProps<Theme>;
+  /**
+   * Drawn as focused whatever the focus: for the page's static copy of the first screen, which holds
+   * each field's look in every state before the app's script runs.
+   */
+  focado?: boolean;
 }
 
 const SX_ROTULO_QUEBRADO: SxProps<Theme> = { '&:not(.MuiInputLabel-shrink)': { whiteSpace: 'normal' } };
@@ -44,14 +49,15 @@ export function CampoTexto({
   contornado,
   quebrarRotulo,
   sxControle,
+  focado,
   id,
   ...resto
-}: Props) {
+}: PropsCampoTexto) {
   const gerado = useId();
   const idCampo = id ?? gerado;
   const linha = erro ?? ajuda;
   return (
-    <FormControl fullWidth error={!!erro} sx={sxControle}>
+    <FormControl fullWidth error={!!erro} focused={focado} sx={sxControle}>
       <InputLabel htmlFor={idCampo} sx={quebrarRotulo ? SX_ROTULO_QUEBRADO : undefined}>
         {label}
       </InputLabel>
@@ -68,7 +74,7 @@ export function CampoTexto({
 }
 
 interface PropsControlado<T extends FieldValues> extends Omit<
-  Props,
+  PropsCampoTexto,
   'name' | 'value' | 'onChange' | 'onBlur' | 'erro'
 > {
   nome: Path<T>;

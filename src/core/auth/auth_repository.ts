@@ -1,6 +1,7 @@
 import { ApiClient, ErroRequisicao, type ClienteHttp } from '../api_client';
 import { exigirObjeto, exigirTexto } from '../json';
 import { Usuario } from '../models/usuario';
+import { marcarSessao } from '../marca_sessao';
 
 /** The account's server calls, keeping the stored token in step with them. */
 export class AuthRepository {
@@ -21,7 +22,11 @@ export class AuthRepository {
 
   /** The current user; none without a stored token or when the server no longer accepts it. */
   async usuarioAtual(): Promise<Usuario | null> {
-    if ((await ApiClient.lerToken()) === null) return null;
+    const token = await ApiClient.lerToken();
+    // The page's marker of a session follows what the store holds (a token from before the marker
+    // existed, one that can no longer be read).
+    marcarSessao(token !== null);
+    if (token === null) return null;
     try {
       const r = await this.http.get('/auth/me');
       return Usuario.fromJson(exigirObjeto(r.corpo, 'resposta de /auth/me'));
