@@ -35,6 +35,9 @@ async function ler(volume: number | undefined) {
     admin: await corpo('/dashboard/admin', admin),
     tecnico: await corpo('/dashboard/colaborador', tecnico),
     empresas: await corpo('/empresas', admin),
+    empresa: await corpo('/empresas/1', admin),
+    equipamentos: await corpo('/equipamentos?empresa_id=1', admin),
+    sugestoes: await corpo('/agendamento-lote/sugestoes', admin),
   };
 }
 
@@ -48,6 +51,10 @@ describe('volume', () => {
     expect(maior.empresas.meta.total).toBe(base.empresas.meta.total + 120);
     // The technician's own or his team's.
     expect(tamanho(maior.tecnico.agendamentos_hoje)).toBe(tamanho(base.tecnico.agendamentos_hoje) + 120);
+    // The first contracting company's sites (each with its suggestion of the month) and machines.
+    expect(maior.empresa.data.unidades).toHaveLength(base.empresa.data.unidades.length + 120);
+    expect(maior.equipamentos.meta.total).toBe(base.equipamentos.meta.total + 120);
+    expect(maior.sugestoes.sugestoes).toHaveLength(base.sugestoes.sugestoes.length + 120);
   });
 
   it.each([

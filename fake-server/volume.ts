@@ -1,6 +1,8 @@
 // A larger seed, for measuring the app against more data (env ZELVANO_VOLUME): `volume` more tickets
 // today (every few minutes of the day, for the technician and for teams), as many overdue ones from the
-// previous weeks, and `volume` more companies. The seed's own records stay as they are.
+// previous weeks, `volume` more companies, and `volume` more sites and machines of the first contracting
+// company (so that its detail, the visit form and the batch suggestions are long). The seed's own
+// records stay as they are.
 import { relogio } from './dominio/datas';
 import { novoChamado } from './dominio/fabricas';
 import type { Dados } from './tipos';
@@ -67,5 +69,50 @@ export function acrescentarVolume(dados: Dados, volume: number, agora: Date = ne
       criado_em: quando(-100, 10),
     });
   }
+  acrescentarUnidadesEEquipamentos(dados, volume);
   return dados;
+}
+
+/** `volume` active sites and as many machines of the first active contracting company with a quota. */
+function acrescentarUnidadesEEquipamentos(dados: Dados, volume: number) {
+  const empresa = dados.empresas.find(
+    (e) => e.status === 'ativa' && e.contratante === true && (e.visitas_por_mes ?? 0) > 0,
+  );
+  if (!empresa) return;
+  let unidadeId = Math.max(0, ...dados.unidades.map((u) => u.id));
+  let equipamentoId = Math.max(0, ...dados.equipamentos.map((e) => e.id));
+  for (let i = 0; i < volume; i++) {
+    const n = String(i + 1).padStart(4, '0');
+    dados.unidades.push({
+      id: ++unidadeId,
+      empresa_id: empresa.id,
+      nome: `Filial ${n}`,
+      endereco: `Rua de Teste, ${i + 1}`,
+      bairro: null,
+      contato: null,
+      status: 'ativa',
+    });
+    dados.equipamentos.push({
+      id: ++equipamentoId,
+      hostname: `TESTE-${n}`,
+      tipo: i % 3 === 0 ? 'notebook' : 'desktop',
+      status: 'operacional',
+      descricao: `Estação de teste ${n}`,
+      serial: null,
+      empresa_id: empresa.id,
+      unidade_id: null,
+      mac_address: [],
+      so: [],
+      placamae_modelo: null,
+      processador: null,
+      gpu: null,
+      memoria: null,
+      armazenamento: null,
+      intervalo_limpeza_meses: null,
+      foto: null,
+      cadastrado_por: null,
+      ultima_limpeza_em: null,
+      historico: [],
+    });
+  }
 }

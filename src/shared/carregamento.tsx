@@ -3,6 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { tomarCargaAntecipada } from '../core/cargas_antecipadas';
 import { queryClient } from '../core/consultas';
 import { PuxarParaAtualizar } from './puxar_para_atualizar';
 
@@ -32,17 +33,21 @@ export interface Carga<T> {
 
 /**
  * A screen's load: runs `carregar` when the screen opens and again whenever `chaves` change or the
- * screen asks. Only the latest load is shown, and nothing is set once the screen is gone.
+ * screen asks. Only the latest load is shown, and nothing is set once the screen is gone. The first
+ * load takes the one started ahead for `carregar` (`anteciparCarga`), when there is one.
  */
 export function useCarga<T>(carregar: () => Promise<T>, chaves: readonly unknown[] = []): Carga<T> {
   const id = useId();
   const entregas = useRef(0);
+  const primeira = useRef(true);
   const q = useQuery(
     {
       queryKey: ['carga', id, ...chaves],
       // Boxed, so that a load may deliver null or undefined as its value.
       queryFn: async () => {
-        const valor = await carregar();
+        const antecipada = primeira.current ? tomarCargaAntecipada(carregar) : undefined;
+        primeira.current = false;
+        const valor = await (antecipada ?? carregar());
         return { valor, vez: ++entregas.current };
       },
     },

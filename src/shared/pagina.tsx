@@ -1,10 +1,8 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { RolagemPropria } from '../core/navegacao/rolagem';
 
-const RolagemDaPagina = createContext<HTMLElement | null>(null);
-
-/** The element that scrolls the body of the page around the caller (null outside a page or before it mounts). */
-export const useRolagemDaPagina = () => useContext(RolagemDaPagina);
+export { RolagemPropria, useRolagemDaPagina } from '../core/navegacao/rolagem';
 
 interface Props {
   barra: ReactNode;
@@ -22,7 +20,7 @@ export function Pagina({ barra, children }: Props) {
         ref={setRolagem}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}
       >
-        <RolagemDaPagina.Provider value={rolagem}>{children}</RolagemDaPagina.Provider>
+        <RolagemPropria value={rolagem}>{children}</RolagemPropria>
       </Box>
     </Box>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,6 +9,7 @@ import { CORES_TEMA } from '../core/tema/cores_geradas';
 import { AcoesGlobais } from './botao_vex';
 import { BarraApp } from './barra_app';
 import { BotaoOcupado } from './botao_ocupado';
+import { RolagemPropria } from './pagina';
 
 interface Props {
   titulo: string;
@@ -41,12 +42,13 @@ export function WizardScaffold({
   rotuloFinal,
 }: Props) {
   const ultima = etapas.length === etapaAtual + 1;
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', minHeight: 0 }}>
       <BarraApp titulo={titulo} acoes={<AcoesGlobais mostrarCalendario mostrarAssistente />} />
       <BarraDeProgresso etapaAtual={etapaAtual} etapas={etapas} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
-        {conteudo}
+      <Box component="main" ref={setRolagem} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <RolagemPropria value={rolagem}>{conteudo}</RolagemPropria>
       </Box>
       <Box
         data-evita-snack

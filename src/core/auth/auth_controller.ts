@@ -51,7 +51,11 @@ export class AuthController {
     try {
       const usuario = await this.repo.usuarioAtual();
       if (!vez()) return;
-      if (usuario) this.seguir(usuario);
+      if (usuario) {
+        await painelDeEntrada.antecipar(usuario);
+        if (!vez()) return;
+        this.seguir(usuario);
+      }
       this.definir(comValor(usuario));
     } catch (e) {
       if (vez()) this.definir(comErro(this.estado, e));
@@ -64,6 +68,10 @@ export class AuthController {
     this.definir(comCarregando(this.estado));
     try {
       const usuario = await this.repo.login(email, password);
+      if (!vez()) return;
+      // The home screen's code and first load start now; the state changes once that code is in, so
+      // that the router shows the screen in one pass (the sign-in screen stays busy until then).
+      await painelDeEntrada.antecipar(usuario);
       if (!vez()) return;
       this.definir(comValor(usuario));
       this.seguir(usuario);
@@ -86,6 +94,7 @@ export class AuthController {
       } catch (e) {
         falha ??= { erro: e };
       }
+      painelDeEntrada.descartarAntecipacoes();
       this.definir(comValor(null));
       if (falha) throw falha.erro;
     });

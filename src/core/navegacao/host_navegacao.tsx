@@ -8,6 +8,7 @@ import { rootNavigatorKey, type Entrada } from './navegador';
 import { EntradaContext, useEntradas, type EntradaAtual } from './contexto';
 import { LimiteErro } from './limite_erro';
 import { plataforma } from '../../platform/plataforma';
+import { RolagemPropria } from './rolagem';
 
 // Sheets and dialogs come later than the first screen: their code loads on first use.
 const Dialog = lazy(() => import('@mui/material/Dialog'));
@@ -179,7 +180,8 @@ function FolhaModal({
         },
       }}
     >
-      {children}
+      {/* The sheet scrolls as a whole: the long lists in it follow its paper. */}
+      <RolagemPropria value={papel}>{children}</RolagemPropria>
     </Drawer>
   );
 }

@@ -17,7 +17,7 @@ describe('painelDeEntrada', () => {
     ['the home screen it lands on never ends its first load', () => painelDeEntrada.pousar(true)],
   ])('gives up waiting after the bound when %s', async (_caso, depois) => {
     vi.useFakeTimers();
-    const sair = painelDeEntrada.montarRoteador();
+    const sair = painelDeEntrada.montarRoteador(async () => undefined);
     const desmontar = painelDeEntrada.montarPainel();
     try {
       const espera = painelDeEntrada.depoisDaPrimeiraCarga();

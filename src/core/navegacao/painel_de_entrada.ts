@@ -1,4 +1,6 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { descartarCargasAntecipadas } from '../cargas_antecipadas';
+import type { Usuario } from '../models/usuario';
 
 /** How long the work that waits for the landing home screen's first load waits at most. */
 export const LIMITE_ESPERA_PAINEL_MS = 5_000;
@@ -12,6 +14,10 @@ export const LIMITE_ESPERA_PAINEL_MS = 5_000;
  * each home screen reports when its own first load has ended. A landing on a location without a home
  * screen, or no router at all, makes nobody wait; a bound keeps a load that never ends from holding the
  * work back for good.
+ *
+ * The sign-in and the restore also tell it the user as soon as they know them (`antecipar`), before the
+ * router moves: the router starts the code and the first load of the home screen it is about to show,
+ * and the sign-in hands the user over once that code is in.
  */
 class PainelDeEntrada {
   private roteadores = 0;
@@ -20,6 +26,22 @@ class PainelDeEntrada {
   /** The mounted home screen's first load: ended or not; null with no home screen mounted. */
   private primeiraCarga: 'pendente' | 'encerrada' | null = null;
   private esperas = new Set<() => void>();
+  private anteciparPara: ((usuario: Usuario) => Promise<void>) | null = null;
+
+  /**
+   * For the sign-in and the restore: `usuario` is about to be signed in. What was started ahead for an
+   * earlier user is dropped; the router starts the home screen it will lead them to. Resolves once that
+   * screen's code is in (at once when there is none to load).
+   */
+  antecipar(usuario: Usuario): Promise<void> {
+    descartarCargasAntecipadas();
+    return this.anteciparPara?.(usuario) ?? Promise.resolve();
+  }
+
+  /** For the sign-out: nothing started ahead outlives the user it was for. */
+  descartarAntecipacoes(): void {
+    descartarCargasAntecipadas();
+  }
 
   /**
    * Resolves once the home screen that the sign-in now leads to has its first load answered or failed,
@@ -45,10 +67,12 @@ class PainelDeEntrada {
     if (pronto) for (const terminar of [...this.esperas]) terminar();
   }
 
-  montarRoteador(): () => void {
+  montarRoteador(antecipar: (usuario: Usuario) => Promise<void>): () => void {
     this.roteadores++;
+    this.anteciparPara = antecipar;
     return () => {
       this.roteadores--;
+      if (this.anteciparPara === antecipar) this.anteciparPara = null;
     };
   }
 
@@ -75,10 +99,20 @@ export const painelDeEntrada = new PainelDeEntrada();
 
 /**
  * For the router: reports where it stands each time it lands (`pousou`) with a user signed in, and
- * whether that location is a home screen.
+ * whether that location is a home screen. `antecipar` starts, for a user about to be signed in, the home
+ * screen that the router will lead them to from where it stands.
  */
-export function useInformarPouso(pousou: boolean, comUsuario: boolean, emPainel: boolean): void {
-  useLayoutEffect(() => painelDeEntrada.montarRoteador(), []);
+export function useInformarPouso(
+  pousou: boolean,
+  comUsuario: boolean,
+  emPainel: boolean,
+  antecipar: (usuario: Usuario) => Promise<void>,
+): void {
+  const anteciparRef = useRef(antecipar);
+  useLayoutEffect(() => {
+    anteciparRef.current = antecipar;
+  });
+  useLayoutEffect(() => painelDeEntrada.montarRoteador((usuario) => anteciparRef.current(usuario)), []);
   useEffect(() => {
     if (pousou && comUsuario) painelDeEntrada.pousar(emPainel);
   }, [pousou, comUsuario, emPainel]);

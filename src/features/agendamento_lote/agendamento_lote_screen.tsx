@@ -16,6 +16,7 @@ import { BotaoOcupado } from '../../shared/botao_ocupado';
 import { AcoesGlobais } from '../../shared/botao_vex';
 import { CampoSelecao } from '../../shared/campo_selecao';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { Pagina } from '../../shared/pagina';
 import { useAcao, useGuardaResposta } from '../../shared/use_acao';
 import { buscarSugestoes, confirmarLote } from './agendamento_lote_api';
@@ -92,6 +93,7 @@ export function AgendamentoLoteScreen() {
   const [equipeId, setEquipeId] = useState<number | null>(null);
   const [tecnicosId, setTecnicosId] = useState<readonly number[]>([]);
   const guarda = useGuardaResposta();
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
 
   /** The teams and technicians of the latest answer; a choice that the new lists lack is dropped. */
   const aplicarOpcoes = ({ equipes, tecnicos }: SugestoesLote) => {
@@ -194,7 +196,7 @@ export function AgendamentoLoteScreen() {
           </ToggleButtonGroup>
         </Box>
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <Box sx={{ height: '100%', overflowY: 'auto' }}>
+          <Box ref={setRolagem} sx={{ height: '100%', overflowY: 'auto' }}>
             <VistaCarga carga={carga} atualizavel={false}>
               {({ sugestoes }) =>
                 sugestoes.length === 0 ? (
@@ -203,14 +205,13 @@ export function AgendamentoLoteScreen() {
                   </Typography>
                 ) : (
                   <Box sx={{ pt: 1, pb: '180px' }}>
-                    {sugestoes.map((s, i) => (
-                      <CartaoSugestao
-                        key={i}
-                        sugestao={s}
-                        selecionados={selecionados}
-                        alternar={alternarSelecao}
-                      />
-                    ))}
+                    <CartoesDaPagina
+                      itens={sugestoes}
+                      rolagem={rolagem}
+                      linha={(s) => (
+                        <CartaoSugestao sugestao={s} selecionados={selecionados} alternar={alternarSelecao} />
+                      )}
+                    />
                   </Box>
                 )
               }

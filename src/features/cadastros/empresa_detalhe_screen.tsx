@@ -12,6 +12,7 @@ import { useUsuarioAtual } from '../../core/auth/auth_controller';
 import { campo, lista, objeto, texto } from '../../core/json';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { Pagina } from '../../shared/pagina';
 import { useMontado } from '../../shared/use_montado';
 import { buscarEmpresa } from './cadastros_api';
@@ -132,24 +133,30 @@ export function EmpresaDetalheScreen({ empresaId }: { empresaId: number }) {
               {unidades.length === 0 ? (
                 <Typography sx={{ color: 'text.secondary', py: 1 }}>Nenhuma unidade cadastrada.</Typography>
               ) : (
-                unidades.map((u, i) => {
-                  const unidade = objeto(u) ?? {};
-                  return (
-                    <LinhaRegistro
-                      key={idDe(unidade) ?? `i${i}`}
-                      titulo={textoDoCampo(unidade, 'nome')}
-                      subtitulo={subtituloUnidade(unidade)}
-                      final={
-                        staff &&
-                        idDe(unidade) !== null && (
-                          <IconButton aria-label="Editar unidade" onClick={() => void editarUnidade(unidade)}>
-                            <EditOutlined />
-                          </IconButton>
-                        )
-                      }
-                    />
-                  );
-                })
+                <CartoesDaPagina
+                  itens={unidades}
+                  chave={(u, i) => idDe(objeto(u) ?? {}) ?? `i${i}`}
+                  linha={(u) => {
+                    const unidade = objeto(u) ?? {};
+                    return (
+                      <LinhaRegistro
+                        titulo={textoDoCampo(unidade, 'nome')}
+                        subtitulo={subtituloUnidade(unidade)}
+                        final={
+                          staff &&
+                          idDe(unidade) !== null && (
+                            <IconButton
+                              aria-label="Editar unidade"
+                              onClick={() => void editarUnidade(unidade)}
+                            >
+                              <EditOutlined />
+                            </IconButton>
+                          )
+                        }
+                      />
+                    );
+                  }}
+                />
               )}
               {/* It loads again with every load of the company. */}
               <SecaoEquipamentos key={carga.vez} empresaId={empresaId} vez={carga.vez} />
@@ -184,19 +191,22 @@ function SecaoEquipamentos({ empresaId, vez }: { empresaId: number; vez: number 
       {equipamentos.length === 0 ? (
         <Typography sx={{ color: 'text.secondary', py: 1 }}>Nenhum equipamento cadastrado.</Typography>
       ) : (
-        equipamentos.map((eq, i) => (
-          <LinhaRegistro
-            key={idDe(eq) ?? `i${i}`}
-            icone={<IconeEquipamento equipamento={eq} />}
-            titulo={textoDoCampo(eq, 'hostname', '—')}
-            subtitulo={textoDoCampo(eq, 'descricao', '—')}
-            final={<ChevronRight sx={{ color: 'text.secondary' }} />}
-            onClick={() => {
-              const id = idDe(eq);
-              if (id !== null) void navegador.push(<EquipamentoDetalheScreen equipamentoId={id} />);
-            }}
-          />
-        ))
+        <CartoesDaPagina
+          itens={equipamentos}
+          chave={(eq, i) => idDe(eq) ?? `i${i}`}
+          linha={(eq) => (
+            <LinhaRegistro
+              icone={<IconeEquipamento equipamento={eq} />}
+              titulo={textoDoCampo(eq, 'hostname', '—')}
+              subtitulo={textoDoCampo(eq, 'descricao', '—')}
+              final={<ChevronRight sx={{ color: 'text.secondary' }} />}
+              onClick={() => {
+                const id = idDe(eq);
+                if (id !== null) void navegador.push(<EquipamentoDetalheScreen equipamentoId={id} />);
+              }}
+            />
+          )}
+        />
       )}
     </>
   );

@@ -12,6 +12,7 @@ import { useMontado } from '../../shared/use_montado';
 import { listarEmpresasDuplicadas } from './cadastros_api';
 import { idDe, textoDoCampo } from './empresa';
 import { AvisoCadastro, ESPACO_AVISO } from './kit';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 
 /** A side of a pair as the card writes it: the corporate name and " (#id)". */
 function rotuloLado(lado: unknown): string {
@@ -59,18 +60,21 @@ export function EmpresasDuplicadasScreen() {
             <AvisoCadastro>Nenhum possível duplicado encontrado.</AvisoCadastro>
           ) : (
             <Box sx={{ p: 2 }}>
-              {pares.map((par, i) => (
-                <Card key={i} sx={{ p: 2 }}>
-                  <Typography sx={{ fontSize: 14, fontWeight: 500, lineHeight: '20px' }}>
-                    {String(campo(par, 'similaridade') ?? '-')}% parecido
-                  </Typography>
-                  <Typography sx={{ mt: 0.5 }}>{rotuloLado(campo(par, 'destino'))}</Typography>
-                  <Typography>{rotuloLado(campo(par, 'candidato'))}</Typography>
-                  <Button variant="outlined" onClick={() => comparar(par)} sx={{ mt: 1.5, py: 0.75 }}>
-                    Comparar
-                  </Button>
-                </Card>
-              ))}
+              <CartoesDaPagina
+                itens={pares}
+                linha={(par) => (
+                  <Card sx={{ p: 2 }}>
+                    <Typography sx={{ fontSize: 14, fontWeight: 500, lineHeight: '20px' }}>
+                      {String(campo(par, 'similaridade') ?? '-')}% parecido
+                    </Typography>
+                    <Typography sx={{ mt: 0.5 }}>{rotuloLado(campo(par, 'destino'))}</Typography>
+                    <Typography>{rotuloLado(campo(par, 'candidato'))}</Typography>
+                    <Button variant="outlined" onClick={() => comparar(par)} sx={{ mt: 1.5, py: 0.75 }}>
+                      Comparar
+                    </Button>
+                  </Card>
+                )}
+              />
             </Box>
           )
         }

@@ -26,6 +26,7 @@ import { subtituloHistoricoEmprestimo, tituloHistoricoEmprestimo } from './equip
 import { buscarEmprestimo, encerrarEmprestimo } from './emprestimos_api';
 import { ESPACO_AVISO, LinhaRegistro } from './kit';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 
 const LARGURA_ROTULO = 150;
 
@@ -121,18 +122,20 @@ export function EmprestimoDetalheScreen({ emprestimoId }: { emprestimoId: number
               {historicos.length === 0 ? (
                 <Typography sx={{ color: 'text.secondary' }}>Nenhum histórico registrado.</Typography>
               ) : (
-                historicos.map((item, i) => {
-                  const subtitulo = subtituloHistoricoEmprestimo(item);
-                  return (
-                    <LinhaRegistro
-                      key={i}
-                      icone={<History sx={{ color: 'text.secondary' }} />}
-                      titulo={tituloHistoricoEmprestimo(item)}
-                      subtitulo={subtitulo.texto}
-                      linhasSubtitulo={subtitulo.linhas}
-                    />
-                  );
-                })
+                <CartoesDaPagina
+                  itens={historicos}
+                  linha={(item) => {
+                    const subtitulo = subtituloHistoricoEmprestimo(item);
+                    return (
+                      <LinhaRegistro
+                        icone={<History sx={{ color: 'text.secondary' }} />}
+                        titulo={tituloHistoricoEmprestimo(item)}
+                        subtitulo={subtitulo.texto}
+                        linhasSubtitulo={subtitulo.linhas}
+                      />
+                    );
+                  }}
+                />
               )}
             </Box>
           );

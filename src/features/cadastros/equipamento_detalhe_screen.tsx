@@ -48,6 +48,7 @@ import { BarraDetalhe, ESPACO_AVISO, LinhaRegistro } from './kit';
 import { confirmar } from '../../shared/confirmar_dialogo';
 import { LinhaRotulo } from '../../shared/linha_rotulo';
 import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 
 const LARGURA_ROTULO = 140;
 /** JPEG quality of a replaced photo, in percent. */
@@ -243,18 +244,20 @@ export function EquipamentoDetalheScreen({ equipamentoId }: { equipamentoId: num
               {historico.length === 0 ? (
                 <Typography sx={{ color: 'text.secondary', py: 1 }}>Nenhuma alteração registrada.</Typography>
               ) : (
-                historico.map((item, i) => {
-                  const subtitulo = subtituloHistorico(item);
-                  return (
-                    <LinhaRegistro
-                      key={i}
-                      icone={<History sx={{ color: 'text.secondary' }} />}
-                      titulo={rotuloOrigem(campo(item, 'origem'))}
-                      subtitulo={subtitulo.texto}
-                      linhasSubtitulo={subtitulo.linhas}
-                    />
-                  );
-                })
+                <CartoesDaPagina
+                  itens={historico}
+                  linha={(item) => {
+                    const subtitulo = subtituloHistorico(item);
+                    return (
+                      <LinhaRegistro
+                        icone={<History sx={{ color: 'text.secondary' }} />}
+                        titulo={rotuloOrigem(campo(item, 'origem'))}
+                        subtitulo={subtitulo.texto}
+                        linhasSubtitulo={subtitulo.linhas}
+                      />
+                    );
+                  }}
+                />
               )}
             </Box>
           );

@@ -18,6 +18,7 @@ import { mostrarUsuarioEmpresasSheet } from './usuario_empresas_sheet';
 import { UsuarioFormScreen } from './usuario_form_screen';
 import { buscarUsuario } from './usuarios_api';
 import { useRecargaAoFechar } from '../../shared/use_recarga_ao_fechar';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 
 const LARGURA_ROTULO = 130;
 
@@ -109,12 +110,11 @@ export function UsuarioDetalheScreen({ usuarioId }: { usuarioId: number }) {
                       Nenhuma empresa vinculada.
                     </Typography>
                   ) : (
-                    empresas.map((e, i) => (
-                      <LinhaRegistro
-                        key={idDe(e) ?? `i${i}`}
-                        titulo={textoDoCampo(objeto(e), 'razao_social')}
-                      />
-                    ))
+                    <CartoesDaPagina
+                      itens={empresas}
+                      chave={(e, i) => idDe(e) ?? `i${i}`}
+                      linha={(e) => <LinhaRegistro titulo={textoDoCampo(objeto(e), 'razao_social')} />}
+                    />
                   )}
                 </>
               )}

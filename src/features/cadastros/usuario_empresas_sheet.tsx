@@ -11,6 +11,7 @@ import { useMontado } from '../../shared/use_montado';
 import { idDe, textoDoCampo } from './empresa';
 import { alternarId, idsDe, mostrarFormSheet } from './kit';
 import { listarEmpresasDisponiveis, salvarEmpresasDoUsuario } from './usuarios_api';
+import { ListaVirtual } from '../../shared/lista_virtual';
 
 /**
  * Chooses the companies of a client user; resolves true when the links were saved. The ids go in the
@@ -37,6 +38,7 @@ function UsuarioEmpresasSheet({
   const [selecionadas, setSelecionadas] = useState(() => idsDe(empresasVinculadas));
   const [disponiveis, setDisponiveis] = useState<JsonObjeto[]>([]);
   const [carregando, setCarregando] = useState(true);
+  const [rolagem, setRolagem] = useState<HTMLElement | null>(null);
   useEffect(() => {
     // A failed load leaves the list empty, without a message: the links can still be saved as they are.
     listarEmpresasDisponiveis()
@@ -58,31 +60,39 @@ function UsuarioEmpresasSheet({
       <Typography component="h2" sx={{ fontSize: 16, fontWeight: 500, lineHeight: '24px' }}>
         Empresas Vinculadas
       </Typography>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box ref={setRolagem} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {carregando ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 3 }}>
             <CircularProgress />
           </Box>
         ) : (
-          disponiveis.map((empresa, i) => {
-            const id = idDe(empresa);
-            const marcada = id !== null && selecionadas.includes(id);
-            const titulo = textoDoCampo(empresa, 'razao_social');
-            return (
-              <Box
-                key={id ?? `i${i}`}
-                component="label"
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, cursor: 'pointer' }}
-              >
-                <Checkbox
-                  checked={marcada}
-                  disabled={id === null}
-                  onChange={() => id !== null && setSelecionadas((ids) => alternarId(ids, id))}
-                />
-                <Typography sx={{ flex: 1, minWidth: 0 }}>{titulo}</Typography>
-              </Box>
-            );
-          })
+          <ListaVirtual
+            itens={disponiveis}
+            rolagem={rolagem}
+            chave={(empresa, i) => idDe(empresa) ?? `i${i}`}
+            alturaEstimada={50}
+            margemInicio={0}
+            margemFim={0}
+            margemLados={0}
+            linha={(empresa) => {
+              const id = idDe(empresa);
+              const marcada = id !== null && selecionadas.includes(id);
+              const titulo = textoDoCampo(empresa, 'razao_social');
+              return (
+                <Box
+                  component="label"
+                  sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5, cursor: 'pointer' }}
+                >
+                  <Checkbox
+                    checked={marcada}
+                    disabled={id === null}
+                    onChange={() => id !== null && setSelecionadas((ids) => alternarId(ids, id))}
+                  />
+                  <Typography sx={{ flex: 1, minWidth: 0 }}>{titulo}</Typography>
+                </Box>
+              );
+            }}
+          />
         )}
       </Box>
       <BotaoOcupado

@@ -33,7 +33,7 @@ import { AcoesGlobais } from '../../shared/botao_vex';
 import { ESPACO_FALHA, VistaCarga, useCarga } from '../../shared/carregamento';
 import { Pagina } from '../../shared/pagina';
 import { CartoesDaPagina } from '../../shared/lista_virtual';
-import { buscarDashboardCliente } from './cliente_api';
+import { cargaDashboardCliente } from './index';
 import { ClienteRelatoriosScreen } from './cliente_relatorios_screen';
 import { EquipamentosScreen } from './equipamentos_screen';
 import { SolicitarVisitaScreen } from './solicitar_visita_screen';
@@ -74,7 +74,7 @@ function empresasDaResposta(dados: JsonObjeto): Json[] | null {
 
 /** The client user's home screen. */
 export function ClienteDashboardScreen() {
-  const carga = useCarga(buscarDashboardCliente);
+  const carga = useCarga(cargaDashboardCliente);
   useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const { abrirFormulario } = useRecargaAoFechar(carga.recarregar);
   // The companies of the last answer that arrived; a failed reload keeps them.

@@ -45,6 +45,7 @@ import {
 import { ChamadoDetalheScreen } from './chamado_detalhe_screen';
 import { VisitaDetalheScreen } from './visita_detalhe_screen';
 import { LARANJA_ESCURO, VERDE_ESCURO } from '../../core/tema/cores_estado';
+import { CartoesDaPagina } from '../../shared/lista_virtual';
 
 const VERDE_100 = '#C8E6C9';
 const AMBAR_100 = '#FFECB3';
@@ -231,7 +232,7 @@ function ConteudoAtendimento({ detalhe, atendimentoId, confirmacao, reabertura, 
         {visitas.length === 0 ? (
           <Typography variant="body2">Nenhuma visita registrada ainda.</Typography>
         ) : (
-          visitas.map((v, i) => <CardVisita key={i} visita={v} />)
+          <CartoesDaPagina itens={visitas} linha={(v) => <CardVisita visita={v} />} />
         )}
       </Secao>
     </Box>

@@ -102,7 +102,7 @@ async function abrir(resposta?: unknown) {
 
 const secao = (titulo: string) => screen.getByRole('region', { name: titulo });
 const linhasDe = (titulo: string) =>
-  Array.from(secao(titulo).querySelectorAll('.MuiCard-root > div')).map((l) => l.textContent);
+  Array.from(secao(titulo).querySelectorAll('.MuiCard-root [role="listitem"]')).map((l) => l.textContent);
 const cartao = (titulo: string) =>
   screen.getByText(titulo, { exact: true }).closest('.MuiBox-root')!.parentElement!;
 const consultas = () =>

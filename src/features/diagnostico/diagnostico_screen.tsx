@@ -21,7 +21,8 @@ import { BarraApp } from '../../shared/barra_app';
 import { CampoTexto } from '../../shared/campo_texto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { LinhaRegistro } from '../../shared/linha_registro';
-import { Pagina } from '../../shared/pagina';
+import { CartoesDaPagina, ListaVirtual } from '../../shared/lista_virtual';
+import { Pagina, RolagemPropria, useRolagemDaPagina } from '../../shared/pagina';
 import {
   barrasDoAno,
   cumprimentoDe,
@@ -82,7 +83,7 @@ export function DiagnosticoScreen() {
   const [busca, setBusca] = useState('');
   const buscaAtual = useRef('');
   const carga = useCarga(() => buscarDiagnostico(mes, buscaAtual.current), [mes.getTime()]);
-  const rolagem = useRef<HTMLDivElement>(null);
+  const [rolagem, setRolagem] = useState<HTMLDivElement | null>(null);
   const indicadores = useRef<HTMLDivElement>(null);
 
   const mudarBusca = (t: string) => {
@@ -91,7 +92,7 @@ export function DiagnosticoScreen() {
   };
   const buscarAssunto = () => void carga.recarregar();
   const irParaIndicadores = () => {
-    if (rolagem.current && indicadores.current) rolarAte(rolagem.current, indicadores.current);
+    if (rolagem && indicadores.current) rolarAte(rolagem, indicadores.current);
   };
   const abrir = (pagina: ReactNode) => void navegador.push(pagina);
 
@@ -111,20 +112,22 @@ export function DiagnosticoScreen() {
             <ChevronRight />
           </IconButton>
         </Box>
-        <Box ref={rolagem} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          <VistaCarga carga={carga} espacoAcima={120}>
-            {(d) => (
-              <Conteudo
-                d={d}
-                abrir={abrir}
-                irParaIndicadores={irParaIndicadores}
-                indicadores={indicadores}
-                busca={busca}
-                mudarBusca={mudarBusca}
-                buscar={buscarAssunto}
-              />
-            )}
-          </VistaCarga>
+        <Box ref={setRolagem} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <RolagemPropria value={rolagem}>
+            <VistaCarga carga={carga} espacoAcima={120}>
+              {(d) => (
+                <Conteudo
+                  d={d}
+                  abrir={abrir}
+                  irParaIndicadores={irParaIndicadores}
+                  indicadores={indicadores}
+                  busca={busca}
+                  mudarBusca={mudarBusca}
+                  buscar={buscarAssunto}
+                />
+              )}
+            </VistaCarga>
+          </RolagemPropria>
         </Box>
       </Box>
     </Pagina>
@@ -303,9 +306,10 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
           <Typography component="h3" sx={{ ...TITULO_MEDIO, mb: 1 }}>
             Visitas por técnico em {valorTexto(anual.ano)}
           </Typography>
-          {objetosDe(anual, 'series').map((serie, i) => (
-            <SerieAnualTecnico key={i} serie={serie} cor={theme.palette.primary.main} />
-          ))}
+          <CartoesDaPagina
+            itens={objetosDe(anual, 'series')}
+            linha={(serie) => <SerieAnualTecnico serie={serie} cor={theme.palette.primary.main} />}
+          />
         </Box>
       )}
 
@@ -344,14 +348,16 @@ function Conteudo({ d, abrir, irParaIndicadores, indicadores, busca, mudarBusca,
           <Typography sx={{ ...ROTULO_GRANDE, mb: 1 }}>
             {valorTexto(assunto.total)} ocorrência(s) em {valorTexto(assunto.total_clientes)} cliente(s)
           </Typography>
-          {objetosDe(assunto, 'ocorrencias').map((v, i) => (
-            <LinhaRegistro
-              key={i}
-              titulo={texto(campo(v, 'empresa', 'razao_social')) ?? '-'}
-              subtitulo={`${texto(v.descricao_geral) ?? '-'}\n${texto(campo(v, 'tecnico', 'name')) ?? '-'} · ${exibirData(v.criado_em)}`}
-              linhasSubtitulo={2}
-            />
-          ))}
+          <CartoesDaPagina
+            itens={objetosDe(assunto, 'ocorrencias')}
+            linha={(v) => (
+              <LinhaRegistro
+                titulo={texto(campo(v, 'empresa', 'razao_social')) ?? '-'}
+                subtitulo={`${texto(v.descricao_geral) ?? '-'}\n${texto(campo(v, 'tecnico', 'name')) ?? '-'} · ${exibirData(v.criado_em)}`}
+                linhasSubtitulo={2}
+              />
+            )}
+          />
         </Box>
       )}
     </Box>
@@ -417,6 +423,7 @@ interface PropsSecao {
 
 /** A titled section: its empty text, or one card holding its rows one under the other. */
 function Secao({ titulo, vazio, itens, linha, refSecao }: PropsSecao) {
+  const rolagem = useRolagemDaPagina();
   return (
     <Box ref={refSecao} component="section" aria-label={titulo} sx={{ pt: '20px' }}>
       <Typography component="h3" sx={{ ...TITULO_MEDIO, mb: 1 }}>
@@ -426,9 +433,15 @@ function Secao({ titulo, vazio, itens, linha, refSecao }: PropsSecao) {
         <Typography sx={CORPO_PEQUENO}>{vazio}</Typography>
       ) : (
         <Card sx={{ my: 0 }}>
-          {itens.map((item, i) => (
-            <Box key={i}>{linha(item)}</Box>
-          ))}
+          <ListaVirtual
+            itens={itens}
+            rolagem={rolagem}
+            linha={linha}
+            alturaEstimada={56}
+            margemInicio={0}
+            margemFim={0}
+            margemLados={0}
+          />
         </Card>
       )}
     </Box>

@@ -27,7 +27,6 @@ import { useCarga } from '../../shared/carregamento';
 import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { confirmarEResolverDuplicidade } from '../../shared/mesclagem_dialog';
 import { useMontado } from '../../shared/use_montado';
-import { buscarPainelAdmin } from './agendamento_api';
 import {
   colunasSemana,
   comoEnviado,
@@ -48,7 +47,7 @@ import {
   TextoVazio,
   Titulo,
 } from './painel/pecas';
-import { CadastrarVisitaScreen } from './index';
+import { CadastrarVisitaScreen, cargaPainelAdmin } from './index';
 import { AtendimentoDetalheScreen, ChamadoDetalheScreen, VisitaDetalheScreen } from '../compartilhado';
 import { EquipamentoDetalheScreen, UsuarioDetalheScreen } from '../cadastros';
 import { LARANJA, VERDE, VERMELHO } from '../../core/tema/cores_estado';
@@ -177,7 +176,7 @@ function PanoramaSemana({ registros }: { registros: readonly JsonObjeto[] }) {
 export function AdminDashboardScreen() {
   const navegador = useNavegador();
   const montado = useMontado();
-  const carga = useCarga(buscarPainelAdmin);
+  const carga = useCarga(cargaPainelAdmin);
   useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const recarregar = carga.recarregar;
 

@@ -13,6 +13,8 @@ import { ConteudoSheet, TituloSheet } from '../../shared/conteudo_sheet';
 import { useAcao } from '../../shared/use_acao';
 import { RodapeSheet } from './rodape_sheet';
 import { atribuirTecnicos } from './tecnico_api';
+import { ListaVirtual } from '../../shared/lista_virtual';
+import { useRolagemDaPagina } from '../../shared/pagina';
 
 export interface OpcoesAtribuirTecnico {
   chamadoId: number;
@@ -46,6 +48,7 @@ function AtribuirTecnicoSheet({
     { textoErro: 'Erro ao atribuir técnico.', exibir: 'linha' },
   );
 
+  const rolagem = useRolagemDaPagina();
   const alternar = (id: number, marcado: boolean) =>
     setSelecao((s) => (marcado ? (s.includes(id) ? s : [...s, id]) : s.filter((x) => x !== id)));
 
@@ -61,25 +64,36 @@ function AtribuirTecnicoSheet({
   } else if (tecnicos.dados?.length === 0) {
     area = <Typography>Nenhum técnico disponível.</Typography>;
   } else {
-    area = (tecnicos.dados ?? []).map((t, i) => {
-      const id = inteiro(campo(t, 'id'));
-      const nome = texto(campo(t, 'name')) ?? `Técnico #${id ?? '-'}`;
-      return (
-        <FormControlLabel
-          key={id ?? `sem-id-${i}`}
-          label={nome}
-          labelPlacement="start"
-          disabled={id === null}
-          sx={{ mx: 0, justifyContent: 'space-between' }}
-          control={
-            <Checkbox
-              checked={id !== null && selecao.includes(id)}
-              onChange={(e) => id !== null && alternar(id, e.target.checked)}
+    area = (
+      <ListaVirtual
+        itens={tecnicos.dados ?? []}
+        rolagem={rolagem}
+        chave={(t, i) => inteiro(campo(t, 'id')) ?? `sem-id-${i}`}
+        alturaEstimada={42}
+        margemInicio={0}
+        margemFim={0}
+        margemLados={0}
+        linha={(t) => {
+          const id = inteiro(campo(t, 'id'));
+          const nome = texto(campo(t, 'name')) ?? `Técnico #${id ?? '-'}`;
+          return (
+            <FormControlLabel
+              label={nome}
+              labelPlacement="start"
+              disabled={id === null}
+              // As wide as the sheet, as a row of its column.
+              sx={{ display: 'flex', mx: 0, justifyContent: 'space-between' }}
+              control={
+                <Checkbox
+                  checked={id !== null && selecao.includes(id)}
+                  onChange={(e) => id !== null && alternar(id, e.target.checked)}
+                />
+              }
             />
-          }
-        />
-      );
-    });
+          );
+        }}
+      />
+    );
   }
 
   return (

@@ -1,3 +1,4 @@
+import { anteciparCarga } from '../../core/cargas_antecipadas';
 import { telaSobDemanda } from '../../core/navegacao/tela_sob_demanda';
 
 // The dashboards, the calendar and the ticket sheets are loaded together; the visit form on its own.
@@ -11,6 +12,27 @@ export const CadastrarVisitaScreen = telaSobDemanda(
   () => import('./cadastrar_visita_screen'),
   'CadastrarVisitaScreen',
 );
+
+/**
+ * The first loads of the two home screens. A sign-in that lands on one starts the screen's code and
+ * its load together (`antecipar…`, which resolves once the code is in), and the screen's first load
+ * takes that answer: the request does not wait for the screen's code.
+ */
+export const cargaPainelAdmin = async () => (await import('./agendamento_api')).buscarPainelAdmin();
+export const cargaPainelColaborador = async () =>
+  (await import('./agendamento_api')).buscarPainelColaborador();
+
+export function anteciparAdminDashboard(): Promise<void> {
+  const codigo = AdminDashboardScreen.preCarregar();
+  anteciparCarga(cargaPainelAdmin);
+  return codigo;
+}
+
+export function anteciparTecnicoDashboard(): Promise<void> {
+  const codigo = TecnicoDashboardScreen.preCarregar();
+  anteciparCarga(cargaPainelColaborador);
+  return codigo;
+}
 
 export const mostrarAtribuirTecnicoSheet: Telas['mostrarAtribuirTecnicoSheet'] = async (o) =>
   (await telas()).mostrarAtribuirTecnicoSheet(o);

@@ -15,13 +15,12 @@ import { EMPRESA_NAO_INFORMADA, type Chamado } from '../../core/models/chamado';
 import { useNavegador } from '../../core/navegacao/contexto';
 import { CORES_TEMA } from '../../core/tema/cores_geradas';
 import { useCarga } from '../../shared/carregamento';
-import { buscarPainelColaborador } from './agendamento_api';
 import { comoEnviado, equipamentosTexto, horaDe, textoOu, type PainelColaborador } from './paineis';
 import { CartoesDaPagina } from '../../shared/lista_virtual';
 import { BotaoTonal, LinhaCartao, MolduraPainel, TextoPequeno, TextoVazio, Titulo } from './painel/pecas';
 import { PendenciasScreen } from './pendencias_screen';
 import { mostrarResolverPendenciaSheet } from './resolver_pendencia_sheet';
-import { CadastrarVisitaScreen } from './index';
+import { CadastrarVisitaScreen, cargaPainelColaborador } from './index';
 import { ChamadoDetalheScreen } from '../compartilhado';
 import { EmpresaDetalheScreen } from '../cadastros';
 import { AZUL, LARANJA } from '../../core/tema/cores_estado';
@@ -66,7 +65,7 @@ function CartaoResumo({
 /** The technician's home screen: today's appointments, recent pending items and the month's quotas. */
 export function TecnicoDashboardScreen() {
   const navegador = useNavegador();
-  const carga = useCarga(buscarPainelColaborador);
+  const carga = useCarga(cargaPainelColaborador);
   useInformarPrimeiraCarga(carga.temDados || carga.temErro);
   const { abrir, abrirFormulario, seSalvou } = useRecargaAoFechar(carga.recarregar);
 

@@ -15,6 +15,7 @@ import {
   type Chamado,
   type ChamadoDisponivel,
 } from '../../../core/models/chamado';
+import { CartoesDaPagina } from '../../../shared/lista_virtual';
 import { CORES_TEMA } from '../../../core/tema/cores_geradas';
 import { SX_CONTORNADO } from '../../../shared/campo_texto';
 import type { CamposVisita } from './campos';
@@ -260,15 +261,17 @@ export function EtapaEmpresa({ e, chamado, control, acoes }: Props) {
             titulo="Nenhum — visita avulsa"
             onTap={() => acoes.selecionarAgendamento(-1, null)}
           />
-          {e.agendamentosDisponiveis.map((ag, i) => (
-            <OpcaoSelecionavel
-              key={i}
-              selecionada={e.indiceAgendamento === i}
-              titulo={tituloAgendamento(ag)}
-              subtitulo={subtituloAgendamento(ag)}
-              onTap={() => acoes.selecionarAgendamento(i, ag)}
-            />
-          ))}
+          <CartoesDaPagina
+            itens={e.agendamentosDisponiveis}
+            linha={(ag, i) => (
+              <OpcaoSelecionavel
+                selecionada={e.indiceAgendamento === i}
+                titulo={tituloAgendamento(ag)}
+                subtitulo={subtituloAgendamento(ag)}
+                onTap={() => acoes.selecionarAgendamento(i, ag)}
+              />
+            )}
+          />
         </Box>
       )}
     </Box>

@@ -11,6 +11,7 @@ import { useId, type ReactNode } from 'react';
 import { campo, ehLista, ehObjeto, inteiro, texto, type Json, type JsonObjeto } from '../../../core/json';
 import { useEntradaAtual } from '../../../core/navegacao/contexto';
 import { rootNavigatorKey } from '../../../core/navegacao/navegador';
+import { CartoesDaPagina } from '../../../shared/lista_virtual';
 import { CORES_TEMA } from '../../../core/tema/cores_geradas';
 import { CampoTexto } from '../../../shared/campo_texto';
 import type { StatusPendencia } from '../pendencia';
@@ -232,9 +233,11 @@ function SecaoAtendimento({ e, acoes }: Props) {
           </Typography>
         )}
       </Box>
-      {pendencias.map((p) => (
-        <CartaoPendencia key={String(p.id)} pendencia={p} e={e} acoes={acoes} />
-      ))}
+      <CartoesDaPagina
+        itens={pendencias}
+        chave={(p) => String(p.id)}
+        linha={(p) => <CartaoPendencia pendencia={p} e={e} acoes={acoes} />}
+      />
     </Box>
   );
 }
@@ -251,9 +254,11 @@ function SecaoCorretivasEmpresa({ e, acoes }: Props) {
         Este cliente tem corretiva(s) pendente(s) em aberto — resolva agora, junto com a preventiva, ou deixe
         para depois.
       </Typography>
-      {pendencias.map((p) => (
-        <CartaoPendencia key={String(p.id)} pendencia={p} e={e} acoes={acoes} />
-      ))}
+      <CartoesDaPagina
+        itens={pendencias}
+        chave={(p) => String(p.id)}
+        linha={(p) => <CartaoPendencia pendencia={p} e={e} acoes={acoes} />}
+      />
     </Box>
   );
 }
@@ -284,19 +289,22 @@ export function EtapaEquipamentos({ e, acoes }: Props) {
             />
           </Box>
         )}
-        {e.equipamentos.map((eq, i) => {
-          const id = inteiro(eq.id);
-          return (
-            <CartaoEquipamento
-              key={id ?? `sem-id-${i}`}
-              equipamento={eq}
-              marcado={id !== null && e.equipamentosSelecionados.has(id)}
-              aoMarcar={(v) => {
-                if (id !== null) acoes.marcarEquipamento(id, v);
-              }}
-            />
-          );
-        })}
+        <CartoesDaPagina
+          itens={e.equipamentos}
+          chave={(eq, i) => inteiro(eq.id) ?? `sem-id-${i}`}
+          linha={(eq) => {
+            const id = inteiro(eq.id);
+            return (
+              <CartaoEquipamento
+                equipamento={eq}
+                marcado={id !== null && e.equipamentosSelecionados.has(id)}
+                aoMarcar={(v) => {
+                  if (id !== null) acoes.marcarEquipamento(id, v);
+                }}
+              />
+            );
+          }}
+        />
       </>
     );
   return (
