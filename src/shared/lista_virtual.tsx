@@ -1,5 +1,18 @@
-import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  memo,
+  startTransition,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { MARGEM_CARTAO } from '../core/tema/medidas';
 import { useRolagemDaPagina } from './pagina';
 
@@ -31,6 +44,20 @@ function observarTamanho(
 ) {
   return observeElementRect(instancia, (r) =>
     cb(r.height > 0 ? r : { width: r.width, height: window.innerHeight }),
+  );
+}
+
+/**
+ * The scroll position, read at each scroll event: the rows it brings in are a non-urgent update, which
+ * React renders in slices between frames instead of inside the scroll event, so that mounting them
+ * never holds a frame back; the rows rendered beyond the visible part cover the frames it takes.
+ */
+function observarRolagem(
+  instancia: Virtualizer<HTMLElement, Element>,
+  cb: (deslocamento: number, rolando: boolean) => void,
+) {
+  return observeElementOffset(instancia, (deslocamento, rolando) =>
+    startTransition(() => cb(deslocamento, rolando)),
   );
 }
 
@@ -124,8 +151,11 @@ export function ListaVirtual<T>({
     paddingStart: margemInicio,
     paddingEnd: margemFim,
     scrollMargin: inicioNaRolagem,
-    overscan: 6,
+    // About a screen of rows beyond each edge: enough for the frames the rows' update may take.
+    overscan: 12,
     observeElementRect: observarTamanho,
+    observeElementOffset: observarRolagem,
+    useFlushSync: false,
   });
   return (
     <div role="list" ref={setLista} style={{ position: 'relative', height: virtual.getTotalSize() }}>
@@ -216,6 +246,8 @@ export function CartoesDaPagina<T>({
     scrollMargin: inicioNaRolagem,
     overscan: 6,
     observeElementRect: observarTamanho,
+    observeElementOffset: observarRolagem,
+    useFlushSync: false,
   });
   virtualRef.current = virtual;
   // The cards are in the page's flow, where the browser itself keeps the visible part in place.
