@@ -48,10 +48,10 @@ async function abrirEmpresas(pagina, appUrl) {
   await pagina.goto(appUrl);
   await pagina.locator('#root').getByLabel('E-mail').fill(EMAIL_ADMIN);
   await pagina.locator('#root').getByLabel('Senha').fill(senhaDemo(process.env));
-  await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).click();
-  await pagina.getByRole('button', { name: 'Open navigation menu' }).first().click({ timeout: 120_000 });
-  await pagina.getByText('Cadastros e Ferramentas', { exact: true }).first().click();
-  await pagina.getByText('Empresas', { exact: true }).first().click();
+  await pagina.locator('#root').getByRole('button', { name: 'Entrar', exact: true }).tap();
+  await pagina.getByRole('button', { name: 'Open navigation menu' }).first().tap({ timeout: 120_000 });
+  await pagina.getByText('Cadastros e Ferramentas', { exact: true }).first().tap();
+  await pagina.getByText('Empresas', { exact: true }).first().tap();
   await pagina.locator('[role="listitem"]').first().waitFor({ timeout: 60_000 });
   await pagina.evaluate(() => {
     const linha = document.querySelector('[role="listitem"]');
@@ -100,7 +100,9 @@ async function copiaComTodasAsLinhas() {
  * company list and measures scrolling it, in the app and in its static copy, `RODADAS` times in turns.
  */
 export async function medirRolagem(navegador, appUrl, apiUrl, { novoContexto, dist, lentidao }) {
-  const contexto = await novoContexto(navegador, apiUrl);
+  // A touch screen, as on the phone: a mouse left where the last click was would hit-test every frame
+  // of the scroll in the app and not in the copy.
+  const contexto = await novoContexto(navegador, apiUrl, { hasTouch: true, isMobile: true });
   try {
     const pagina = await contexto.newPage();
     await abrirEmpresas(pagina, appUrl);

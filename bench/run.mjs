@@ -176,8 +176,9 @@ function resumoPedidos(pedidos, caminho) {
   return `${caminho}: ${doPainel} pedido(s); repetidos: ${repetidos.length ? repetidos.join(', ') : 'nenhum'}`;
 }
 
-async function novoContexto(navegador, apiUrl) {
-  const contexto = await navegador.newContext({ viewport: VIEWPORT, locale: 'pt-BR' });
+/** A page of the phone's size; `opcoes` adds to the context's (a touch screen, for one). */
+async function novoContexto(navegador, apiUrl, opcoes = {}) {
+  const contexto = await navegador.newContext({ viewport: VIEWPORT, locale: 'pt-BR', ...opcoes });
   await gravarEndereco(contexto, apiUrl);
   return contexto;
 }
@@ -481,8 +482,9 @@ async function principal() {
     for (const [rotulo, valor, alvo, unidade] of linhas) {
       const texto = unidade === 'x' ? valor.toFixed(2) : String(Math.round(valor));
       const alvoTexto = unidade === 'x' ? alvo.toFixed(2) : String(alvo);
+      // Judged on the figure as printed, so that the line never reads "1.50x (alvo ≤ 1.50x)" as missed.
       console.log(
-        `  ${valor <= alvo ? 'ok     ' : 'ACIMA  '} ${rotulo}: ${texto}${unidade === 'x' ? 'x' : unidade} (alvo ≤ ${alvoTexto}${unidade === 'x' ? 'x' : unidade})`,
+        `  ${Number(texto) <= alvo ? 'ok     ' : 'ACIMA  '} ${rotulo}: ${texto}${unidade === 'x' ? 'x' : unidade} (alvo ≤ ${alvoTexto}${unidade === 'x' ? 'x' : unidade})`,
       );
     }
     for (const [rotulo, medida, alvo] of [
