@@ -1,13 +1,14 @@
 // Long lists of the feature screens keep only the rows near the visible part in the page; the rest are
 // reached by scrolling, and what was ticked in a row is still ticked when it comes back.
 import { describe, expect, it } from 'vitest';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { darAlturaAsLinhas, linhasNaPagina, rolagemDe, rolarPara } from './test/lista_longa';
 import { abrirTela, entrarSemTela } from './test/renderizar';
 import { controles, EMAIL_ADMIN, EMAIL_TECNICO, servidorTeste } from './test/servidor_teste';
 import { AgendamentoLoteScreen } from './features/agendamento_lote';
 import { EmpresaDetalheScreen, UsuarioDetalheScreen } from './features/cadastros';
+import { ChamadoDetalheScreen, VisitaDetalheScreen } from './features/compartilhado';
 import { DiagnosticoScreen } from './features/diagnostico';
 import { CadastrarVisitaScreen, mostrarAtribuirTecnicoSheet } from './features/tecnico';
 
@@ -161,6 +162,43 @@ const CASOS: Caso[] = [
     ultimo: `Técnico ${numero(N - 1)}`,
     escolha: { controle: () => screen.getByRole('checkbox', { name: 'Técnico 0001' }), escolhido: marcado },
   },
+  {
+    nome: "a ticket's checklist",
+    abrir: async () => {
+      const { dados } = servidorTeste.armazem;
+      const modelo = dados.checklist_itens[0]!;
+      dados.checklist_itens = [
+        ...dados.checklist_itens.filter((i) => i.chamado_id !== 12),
+        ...varios((n, i) => ({
+          ...modelo,
+          id: 5000 + i,
+          descricao: `Item ${n}`,
+          concluido: false,
+          concluido_por: null,
+          chamado_id: 12,
+          atendimento_id: null,
+        })),
+      ];
+      await abrirTela(<ChamadoDetalheScreen chamadoId={12} />, EMAIL_ADMIN);
+    },
+    primeiro: 'Item 0001',
+    ultimo: `Item ${numero(N - 1)}`,
+    escolha: { controle: () => screen.getByRole('checkbox', { name: 'Item 0001' }), escolhido: marcado },
+  },
+  {
+    nome: "a visit's related pending items",
+    abrir: async () => {
+      const { dados } = servidorTeste.armazem;
+      const modelo = dados.pendencias.find((p) => p.visita_tecnica_id === 1)!;
+      dados.pendencias = [
+        ...dados.pendencias.filter((p) => p.visita_tecnica_id !== 1),
+        ...varios((n, i) => ({ ...modelo, id: 5000 + i, descricao: `Pendência ${n}` })),
+      ];
+      await abrirTela(<VisitaDetalheScreen visitaId={1} mostrarLinkAtendimento />, EMAIL_ADMIN);
+    },
+    primeiro: 'Pendência 0001',
+    ultimo: `Pendência ${numero(N - 1)}`,
+  },
 ];
 
 describe('long lists', { timeout: 40_000 }, () => {
@@ -190,7 +228,8 @@ describe('long lists', { timeout: 40_000 }, () => {
       await abrir();
       const caixa = rolagemDe(await screen.findByText(primeiro));
       await userEvent.click(escolha!.controle());
-      expect(escolha!.escolhido(escolha!.controle())).toBe(true);
+      // A choice the server confirms shows once its answer is in.
+      await waitFor(() => expect(escolha!.escolhido(escolha!.controle())).toBe(true));
 
       rolarPara(caixa, FIM);
       await screen.findByText(ultimo);

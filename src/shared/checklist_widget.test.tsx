@@ -8,6 +8,7 @@ import { esperarAppQuieto } from '../test/app_quieto';
 import { abrirTela } from '../test/renderizar';
 import { EMAIL_TECNICO, controles, segurarProxima } from '../test/servidor_teste';
 import { ChecklistWidget } from './checklist_widget';
+import { Pagina } from './pagina';
 
 // The seeded checklists: ticket 5 (the first item ticked) and service call 2.
 const ITENS_CHAMADO_5 = itensChecklist([
@@ -36,7 +37,9 @@ async function abrirCartao(
   itens: readonly ItemChecklist[] = ITENS_CHAMADO_5,
 ) {
   await abrirTela(
-    <ChecklistWidget itens={itens} contexto={contexto} contextoId={contextoId} />,
+    <Pagina barra={null}>
+      <ChecklistWidget itens={itens} contexto={contexto} contextoId={contextoId} />
+    </Pagina>,
     EMAIL_TECNICO,
   );
   await screen.findByRole('heading', { name: 'Checklist' });
@@ -211,10 +214,9 @@ describe('ChecklistWidget', () => {
     function Anfitriao() {
       const [itens, setItens] = useState(ITENS_CHAMADO_5);
       return (
-        <>
-          <button onClick={() => setItens([])}>Recarregar registro</button>
+        <Pagina barra={<button onClick={() => setItens([])}>Recarregar registro</button>}>
           <ChecklistWidget itens={itens} contexto="chamado" contextoId={5} />
-        </>
+        </Pagina>
       );
     }
     await abrirTela(<Anfitriao />, EMAIL_TECNICO);

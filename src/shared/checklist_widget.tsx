@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -41,6 +41,8 @@ import { confirmar } from './confirmar_dialogo';
 import { CampoSelecao } from './campo_selecao';
 import { SX_CONTORNADO } from './campo_texto';
 import { ConteudoSheet, TituloSheet } from './conteudo_sheet';
+import { ListaVirtual } from './lista_virtual';
+import { useRolagemDaPagina } from './pagina';
 import { useAcao, useGuardaResposta } from './use_acao';
 import { useMontado } from './use_montado';
 
@@ -73,6 +75,7 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
   const excluindo = useRef(new Set<number>());
   const montado = useMontado();
   const navegador = useNavegador();
+  const rolagem = useRolagemDaPagina();
 
   const adicao = useAcao(
     async (descricao: string) => {
@@ -149,40 +152,23 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
     );
   };
 
-  const linhaItem = (item: ItemChecklist) => {
-    const legenda = legendaConcluido(item);
-    return (
-      <ListItem
-        key={item.id}
-        disableGutters
-        disablePadding
-        secondaryAction={
-          <IconButton aria-label="Excluir item" onClick={() => void excluirItem(item)}>
-            <CloseIcon sx={{ fontSize: 20 }} />
-          </IconButton>
-        }
-      >
-        <ListItemIcon sx={{ minWidth: 48 }}>
-          {alternando.has(item.id) ? (
-            <Box sx={{ width: 42, display: 'flex', justifyContent: 'center' }}>
-              <CircularProgress size={24} thickness={(2 / 24) * 44} aria-label="Marcando item" />
-            </Box>
-          ) : (
-            <Checkbox
-              checked={item.concluido}
-              onChange={() => void alternarItem(item)}
-              slotProps={{ input: { 'aria-label': descricaoItem(item) } }}
-            />
-          )}
-        </ListItemIcon>
-        <ListItemText
-          primary={descricaoItem(item)}
-          secondary={legenda}
-          slotProps={{ primary: { sx: item.concluido ? { textDecoration: 'line-through' } : undefined } }}
-        />
-      </ListItem>
-    );
-  };
+  // The rows call the card's latest actions, so that a row renders again only when its item or its
+  // running tick changes, not at each keystroke in the new-item field.
+  const acoes = useRef({ alternarItem, excluirItem });
+  useLayoutEffect(() => {
+    acoes.current = { alternarItem, excluirItem };
+  });
+  const linhaItem = useCallback(
+    (item: ItemChecklist) => (
+      <LinhaItem
+        item={item}
+        marcando={alternando.has(item.id)}
+        aoAlternar={() => void acoes.current.alternarItem(item)}
+        aoExcluir={() => void acoes.current.excluirItem(item)}
+      />
+    ),
+    [alternando],
+  );
 
   return (
     <Card>
@@ -201,7 +187,16 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
         {itens.length === 0 ? (
           <Typography sx={{ color: 'grey.600', my: 1 }}>Nenhum item ainda.</Typography>
         ) : (
-          <List disablePadding>{itens.map(linhaItem)}</List>
+          <ListaVirtual
+            itens={itens}
+            rolagem={rolagem}
+            linha={linhaItem}
+            chave={(item) => item.id}
+            alturaEstimada={48}
+            margemInicio={0}
+            margemFim={0}
+            margemLados={0}
+          />
         )}
         <Divider sx={{ my: '10px' }} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -242,6 +237,49 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
         </Box>
       </Box>
     </Card>
+  );
+}
+
+interface PropsLinhaItem {
+  item: ItemChecklist;
+  /** Its tick request runs. */
+  marcando: boolean;
+  aoAlternar: () => void;
+  aoExcluir: () => void;
+}
+
+/** One item's row: its checkbox (a spinner while its tick runs), its text, who ticked it, its delete. */
+function LinhaItem({ item, marcando, aoAlternar, aoExcluir }: PropsLinhaItem) {
+  return (
+    <ListItem
+      component="div"
+      disableGutters
+      disablePadding
+      secondaryAction={
+        <IconButton aria-label="Excluir item" onClick={aoExcluir}>
+          <CloseIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+      }
+    >
+      <ListItemIcon sx={{ minWidth: 48 }}>
+        {marcando ? (
+          <Box sx={{ width: 42, display: 'flex', justifyContent: 'center' }}>
+            <CircularProgress size={24} thickness={(2 / 24) * 44} aria-label="Marcando item" />
+          </Box>
+        ) : (
+          <Checkbox
+            checked={item.concluido}
+            onChange={aoAlternar}
+            slotProps={{ input: { 'aria-label': descricaoItem(item) } }}
+          />
+        )}
+      </ListItemIcon>
+      <ListItemText
+        primary={descricaoItem(item)}
+        secondary={legendaConcluido(item)}
+        slotProps={{ primary: { sx: item.concluido ? { textDecoration: 'line-through' } : undefined } }}
+      />
+    </ListItem>
   );
 }
 

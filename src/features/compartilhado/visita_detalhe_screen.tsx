@@ -4,7 +4,6 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
-import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -22,7 +21,8 @@ import { EMPRESA_NAO_INFORMADA, hostnameDeEquipamento } from '../../core/models/
 import { useNavegador } from '../../core/navegacao/contexto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { MapaComPin } from '../../shared/mapa_pin';
-import { Pagina } from '../../shared/pagina';
+import { ListaVirtual } from '../../shared/lista_virtual';
+import { Pagina, useRolagemDaPagina } from '../../shared/pagina';
 import { pdfDaVisita } from '../../shared/pdf_compartilhar';
 import { useAcao } from '../../shared/use_acao';
 import { useMontado } from '../../shared/use_montado';
@@ -83,6 +83,7 @@ export function VisitaDetalheScreen({ visitaId, mostrarLinkAtendimento }: Props)
 
 function ConteudoVisita({ visita, visitaId, mostrarLinkAtendimento }: Props & { visita: JsonObjeto }) {
   const navegador = useNavegador();
+  const rolagem = useRolagemDaPagina();
   // Comments saved here, by photo id: they take the place of the loaded ones.
   const [comentarios, setComentarios] = useState<ReadonlyMap<number, string | null>>(() => new Map());
   const unidade = ehObjeto(visita.unidade) ? visita.unidade : null;
@@ -198,26 +199,37 @@ function ConteudoVisita({ visita, visitaId, mostrarLinkAtendimento }: Props & { 
 
       {pendencias.length > 0 && (
         <Secao titulo="Pendências relacionadas">
-          <List disablePadding>
-            {pendencias.map((p, i) => (
-              <ListItem key={i} disableGutters>
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  {campo(p, 'status') === 'resolvido' ? (
-                    <CheckCircle sx={{ color: '#2E7D32' }} aria-label="Resolvida" />
-                  ) : (
-                    <Warning sx={{ color: '#EF6C00' }} aria-label="Pendente" />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  primary={texto(campo(p, 'descricao')) ?? '—'}
-                  secondary={texto(campo(p, 'equipamento', 'hostname')) ?? 'Geral'}
-                />
-              </ListItem>
-            ))}
-          </List>
+          <ListaVirtual
+            itens={pendencias}
+            rolagem={rolagem}
+            linha={linhaPendencia}
+            alturaEstimada={72}
+            margemInicio={0}
+            margemFim={0}
+            margemLados={0}
+          />
         </Secao>
       )}
     </Box>
+  );
+}
+
+/** A related pending item: resolved or open, its text and its machine ("Geral" without one). */
+function linhaPendencia(p: Json) {
+  return (
+    <ListItem component="div" disableGutters>
+      <ListItemIcon sx={{ minWidth: 36 }}>
+        {campo(p, 'status') === 'resolvido' ? (
+          <CheckCircle sx={{ color: '#2E7D32' }} aria-label="Resolvida" />
+        ) : (
+          <Warning sx={{ color: '#EF6C00' }} aria-label="Pendente" />
+        )}
+      </ListItemIcon>
+      <ListItemText
+        primary={texto(campo(p, 'descricao')) ?? '—'}
+        secondary={texto(campo(p, 'equipamento', 'hostname')) ?? 'Geral'}
+      />
+    </ListItem>
   );
 }
 
