@@ -59,8 +59,16 @@ async function abrirChromium(chromiumPath) {
   );
   const fechar = async () => {
     await parar(processo);
-    // Its helper processes may still be writing to the profile for a moment after it has exited.
-    rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    // Its helper processes may still be writing to the profile for a while after it has exited (longer
+    // on a busy machine): a profile that will not go is left in the temporary folder rather than
+    // costing the measurement already taken.
+    try {
+      rmSync(perfil, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (erro) {
+      console.warn(
+        `Perfil do Chromium não removido (${perfil}): ${erro instanceof Error ? erro.message : erro}`,
+      );
+    }
   };
   try {
     await esperarDepuracao(porta, processo);
