@@ -69,6 +69,27 @@ describe('página encoberta', () => {
     await expect.poll(desenhado).toBe(true);
     expect(await corpo.evaluate((m) => m.scrollTop)).toBe(600);
   });
+
+  it('Tab percorre só a página da frente: nada do painel encoberto recebe o foco', async () => {
+    const pagina = await abrirApp();
+    await entrar(pagina, USUARIOS.admin.email);
+    await titulo(pagina, /^Visitas Agendadas Hoje \(\d+\)$/).waitFor();
+    await pagina.getByRole('button', { name: 'Calendário' }).first().click();
+    await tituloDaBarra(pagina, 'Calendário').waitFor();
+    const focos: string[] = [];
+    for (let i = 0; i < 40; i++) {
+      await pagina.keyboard.press('Tab');
+      focos.push(
+        await pagina.evaluate(() => {
+          const ativo = document.activeElement;
+          if (!ativo || ativo === document.body) return 'corpo';
+          return ativo.closest('[data-local]') ? 'painel' : 'frente';
+        }),
+      );
+    }
+    expect(focos).toContain('frente');
+    expect(focos).not.toContain('painel');
+  });
 });
 
 describe('painel do técnico', () => {
