@@ -41,7 +41,7 @@ import { confirmar } from './confirmar_dialogo';
 import { CampoSelecao } from './campo_selecao';
 import { SX_CONTORNADO } from './campo_texto';
 import { ConteudoSheet, TituloSheet } from './conteudo_sheet';
-import { ListaVirtual } from './lista_virtual';
+import { ListaVirtual, SEM_MARGENS } from './lista_virtual';
 import { useRolagemDaPagina } from './pagina';
 import { useAcao, useGuardaResposta } from './use_acao';
 import { useMontado } from './use_montado';
@@ -193,9 +193,7 @@ export function ChecklistWidget({ itens: itensIniciais, contexto, contextoId }: 
             linha={linhaItem}
             chave={(item) => item.id}
             alturaEstimada={48}
-            margemInicio={0}
-            margemFim={0}
-            margemLados={0}
+            {...SEM_MARGENS}
           />
         )}
         <Divider sx={{ my: '10px' }} />

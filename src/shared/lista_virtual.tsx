@@ -34,6 +34,9 @@ interface Props<T> {
   margemLados?: number;
 }
 
+/** For a list that sits flush inside a card or section of its own: no room around its rows. */
+export const SEM_MARGENS = { margemInicio: 0, margemFim: 0, margemLados: 0 } as const;
+
 /**
  * The scroll element's size; a document without layout (the component tests) reports 0, and then the
  * window's height stands for it, so that the rows still render.

@@ -11,7 +11,7 @@ import { useMontado } from '../../shared/use_montado';
 import { idDe, textoDoCampo } from './empresa';
 import { alternarId, idsDe, mostrarFormSheet } from './kit';
 import { listarEmpresasDisponiveis, salvarEmpresasDoUsuario } from './usuarios_api';
-import { ListaVirtual } from '../../shared/lista_virtual';
+import { ListaVirtual, SEM_MARGENS } from '../../shared/lista_virtual';
 
 /**
  * Chooses the companies of a client user; resolves true when the links were saved. The ids go in the
@@ -71,9 +71,7 @@ function UsuarioEmpresasSheet({
             rolagem={rolagem}
             chave={(empresa, i) => idDe(empresa) ?? `i${i}`}
             alturaEstimada={50}
-            margemInicio={0}
-            margemFim={0}
-            margemLados={0}
+            {...SEM_MARGENS}
             linha={(empresa) => {
               const id = idDe(empresa);
               const marcada = id !== null && selecionadas.includes(id);

@@ -21,7 +21,7 @@ import { EMPRESA_NAO_INFORMADA, hostnameDeEquipamento } from '../../core/models/
 import { useNavegador } from '../../core/navegacao/contexto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { MapaComPin } from '../../shared/mapa_pin';
-import { ListaVirtual } from '../../shared/lista_virtual';
+import { ListaVirtual, SEM_MARGENS } from '../../shared/lista_virtual';
 import { Pagina, useRolagemDaPagina } from '../../shared/pagina';
 import { pdfDaVisita } from '../../shared/pdf_compartilhar';
 import { useAcao } from '../../shared/use_acao';
@@ -204,9 +204,7 @@ function ConteudoVisita({ visita, visitaId, mostrarLinkAtendimento }: Props & { 
             rolagem={rolagem}
             linha={linhaPendencia}
             alturaEstimada={72}
-            margemInicio={0}
-            margemFim={0}
-            margemLados={0}
+            {...SEM_MARGENS}
           />
         </Secao>
       )}

@@ -21,7 +21,7 @@ import { BarraApp } from '../../shared/barra_app';
 import { CampoTexto } from '../../shared/campo_texto';
 import { useCarga, VistaCarga } from '../../shared/carregamento';
 import { LinhaRegistro } from '../../shared/linha_registro';
-import { CartoesDaPagina, ListaVirtual } from '../../shared/lista_virtual';
+import { CartoesDaPagina, ListaVirtual, SEM_MARGENS } from '../../shared/lista_virtual';
 import { Pagina, RolagemPropria, useRolagemDaPagina } from '../../shared/pagina';
 import {
   barrasDoAno,
@@ -433,15 +433,7 @@ function Secao({ titulo, vazio, itens, linha, refSecao }: PropsSecao) {
         <Typography sx={CORPO_PEQUENO}>{vazio}</Typography>
       ) : (
         <Card sx={{ my: 0 }}>
-          <ListaVirtual
-            itens={itens}
-            rolagem={rolagem}
-            linha={linha}
-            alturaEstimada={56}
-            margemInicio={0}
-            margemFim={0}
-            margemLados={0}
-          />
+          <ListaVirtual itens={itens} rolagem={rolagem} linha={linha} alturaEstimada={56} {...SEM_MARGENS} />
         </Card>
       )}
     </Box>

@@ -13,7 +13,7 @@ import { ConteudoSheet, TituloSheet } from '../../shared/conteudo_sheet';
 import { useAcao } from '../../shared/use_acao';
 import { RodapeSheet } from './rodape_sheet';
 import { atribuirTecnicos } from './tecnico_api';
-import { ListaVirtual } from '../../shared/lista_virtual';
+import { ListaVirtual, SEM_MARGENS } from '../../shared/lista_virtual';
 import { useRolagemDaPagina } from '../../shared/pagina';
 
 export interface OpcoesAtribuirTecnico {
@@ -70,9 +70,7 @@ function AtribuirTecnicoSheet({
         rolagem={rolagem}
         chave={(t, i) => inteiro(campo(t, 'id')) ?? `sem-id-${i}`}
         alturaEstimada={42}
-        margemInicio={0}
-        margemFim={0}
-        margemLados={0}
+        {...SEM_MARGENS}
         linha={(t) => {
           const id = inteiro(campo(t, 'id'));
           const nome = texto(campo(t, 'name')) ?? `Técnico #${id ?? '-'}`;
